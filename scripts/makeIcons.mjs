@@ -1,0 +1,65 @@
+// Draws the app icons (a play mark on the accent gradient) as PNG files; run once, outputs committed.
+import { deflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+export function png(size, pixel) {
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) row.set(pixel(x / size, y / size), 1 + x * 4);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const page = [2, 6, 23];
+const accent = [16, 185, 129];
+const deep = [5, 150, 105];
+
+function icon(inset) {
+  return (u, v) => {
+    const x = (u - 0.5) / (0.5 - inset);
+    const y = (v - 0.5) / (0.5 - inset);
+    const r = 0.28;
+    const dx = Math.max(Math.abs(x) - (1 - r), 0);
+    const dy = Math.max(Math.abs(y) - (1 - r), 0);
+    if (Math.hypot(dx, dy) > r) return inset > 0 ? [...page, 255] : [0, 0, 0, 0];
+    // A play triangle pointing right, centred slightly right of the middle.
+    const inTriangle = x > -0.32 && x < 0.46 && Math.abs(y) < (0.46 - x) * 0.72;
+    if (inTriangle) return [255, 255, 255, 255];
+    return [...mix(accent, deep, (u + v) / 2), 255];
+  };
+}
+
+writeFileSync('public/icons/icon-192.png', png(192, icon(0)));
+writeFileSync('public/icons/icon-512.png', png(512, icon(0)));
+writeFileSync('public/icons/icon-maskable-512.png', png(512, icon(0.1)));

@@ -1,0 +1,132 @@
+import { createStore } from 'zustand/vanilla';
+import { platform } from '@/platform/platform';
+import type { LifecycleState } from '@/platform/lifecycle';
+import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { clearPreferences } from '@/core/storage/preferences';
+import { deleteAllSecureValues } from '@/core/storage/secureStorage';
+import { setSessionKilledHandler } from '@/core/notifications/sessionKilledHandler';
+import {
+  onProactiveRefreshTick,
+  PROACTIVE_REFRESH_INTERVAL_MS,
+  runStartupTokenRefresh,
+  type RootSession,
+} from '@/core/api/rootTokenRefresh';
+import { debugLog } from '@/core/log';
+import { AppNavigator, type Route } from './navigator';
+
+/** What the root's view renders from. */
+export interface RootView {
+  isReady: boolean;
+  startOffline: boolean;
+  isSessionExpiredDialogShown: boolean;
+}
+
+export interface AppRootPages {
+  first: () => Route;
+  signIn: () => Route;
+}
+
+/**
+ * The application root: owns the navigator, carries the session fields the token, session-check
+ * and push logic change, and lays the global overlays over every page.
+ */
+export class AppRootState implements RootSession {
+  readonly navigator = new AppNavigator();
+  readonly view = createStore<RootView>(() => ({
+    isReady: false,
+    startOffline: false,
+    isSessionExpiredDialogShown: false,
+  }));
+  isRefreshingToken = true;
+  loginNeededCount = 0;
+  lastTokenRefreshAt: number | null = null;
+  readonly lifecycle = new ScreenLifecycle();
+
+  constructor(private readonly pages: AppRootPages) {}
+
+  get mounted(): boolean {
+    return this.lifecycle.isShown;
+  }
+
+  get startOffline(): boolean {
+    return this.view.getState().startOffline;
+  }
+
+  set startOffline(value: boolean) {
+    this.view.setState({ startOffline: value });
+  }
+
+  get isReady(): boolean {
+    return this.view.getState().isReady;
+  }
+
+  get isSessionExpiredDialogShown(): boolean {
+    return this.view.getState().isSessionExpiredDialogShown;
+  }
+
+  set isSessionExpiredDialogShown(value: boolean) {
+    this.view.setState({ isSessionExpiredDialogShown: value });
+  }
+
+  /** Creation: the first page, then the set-up step. */
+  setUp(): void {
+    this.lifecycle.start(() => {
+      this.navigator.replaceAll(this.pages.first());
+      this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onLifecycleChange(state)));
+      setSessionKilledHandler(() => this.onSessionKilled());
+      this.lifecycle.subscribe(
+        'backButton',
+        platform().backButton.subscribe(() => this.onBack()),
+      );
+      this.lifecycle.startPeriodic('proactiveRefreshTimer', PROACTIVE_REFRESH_INTERVAL_MS, () => {
+        void onProactiveRefreshTick(this);
+      });
+      void runStartupTokenRefresh(this);
+    });
+  }
+
+  tearDown(): void {
+    if (!this.mounted) return;
+    setSessionKilledHandler(null);
+    this.lifecycle.release();
+  }
+
+  /** The splash's hand-over. */
+  onReady(): void {
+    if (this.mounted) this.view.setState({ isReady: true });
+  }
+
+  /** The splash's report on the server: true when it is down; a false never clears an earlier true. */
+  onServerStatus(serverDown: boolean): void {
+    if (this.mounted && serverDown) this.startOffline = true;
+  }
+
+  /** The back gesture: the root looks at the top route and handles nothing itself. */
+  onBack(): void {
+    const top = this.navigator.top();
+    const atFirstPage = top?.name === '/';
+    if (!atFirstPage) this.navigator.pop();
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    debugLog(state === 'paused' ? 'App paused' : 'App resumed');
+  }
+
+  startSessionChecks(): void {
+    debugLog('Session checks ready');
+  }
+
+  onSessionKilled(): void {
+    debugLog('Session killed');
+  }
+
+  /** "Login Again": wipe the device's session and start over at sign-in. */
+  async reLogin(): Promise<void> {
+    // Each wipe runs on its own: a failing secure store must not leave preferences behind, or back.
+    await deleteAllSecureValues().catch(() => debugLog('Re-login: secure storage could not be cleared'));
+    await clearPreferences().catch(() => debugLog('Re-login: preferences could not be cleared'));
+    if (!this.mounted) return;
+    this.isSessionExpiredDialogShown = false;
+    this.navigator.replaceAll(this.pages.signIn());
+  }
+}

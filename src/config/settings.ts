@@ -1,0 +1,63 @@
+/** Settings of one build, read from the Vite env files (`.env.development` for the stand-in). */
+export interface Settings {
+  /** Origin of the API host, e.g. "https://api.example.com"; empty means the page's own origin. */
+  apiOrigin: string;
+  /** Origin of the media host; empty means the page's own origin. */
+  mediaOrigin: string;
+  /** The 32-character body key text. */
+  bodyKey: string;
+  /** SHA-256 of the service certificate's DER bytes, 64 hex digits. */
+  pinnedFingerprint: string;
+  googleClientId: string;
+  pushAppId: string;
+}
+
+export const API_BASE_PATH = '/ott/V2.1';
+export const PRODUCT_NAME = 'Kestrivox';
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    apiOrigin: text(env, 'VITE_API_ORIGIN').replace(/\/+$/, ''),
+    mediaOrigin: text(env, 'VITE_MEDIA_ORIGIN').replace(/\/+$/, ''),
+    bodyKey: text(env, 'VITE_BODY_KEY'),
+    pinnedFingerprint: text(env, 'VITE_PINNED_FINGERPRINT'),
+    googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
+    pushAppId: text(env, 'VITE_PUSH_APP_ID'),
+  };
+}
+
+/** Resolves an empty origin setting to the origin the app is served from. */
+export function resolveOrigin(origin: string): string {
+  if (origin) return origin;
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin;
+  return 'http://127.0.0.1';
+}
+
+/** Host names the certificate pin applies to: the API host and the media host. */
+export function serviceHosts(settings: Settings): string[] {
+  const hosts = [settings.apiOrigin, settings.mediaOrigin].map((o) => new URL(resolveOrigin(o)).hostname);
+  return [...new Set(hosts)];
+}
+
+export function apiBaseUrl(settings: Settings): string {
+  return resolveOrigin(settings.apiOrigin) + API_BASE_PATH;
+}
+
+let current: Settings | null = null;
+
+export function settings(): Settings {
+  current ??= readSettings(import.meta.env as Env);
+  return current;
+}
+
+/** Test seam: replaces the settings for the rest of the process. */
+export function overrideSettings(next: Partial<Settings>): void {
+  current = { ...settings(), ...next };
+}

@@ -1,0 +1,126 @@
+import { apiBaseUrl, PRODUCT_NAME, settings } from '@/config/settings';
+import type { HttpResponse } from '@/platform/http';
+import { AppException, errorText } from '../errors';
+import { readPreference } from '../storage/preferences';
+import { Pref } from '../storage/preferenceKeys';
+import { readSecureValue } from '../storage/secureStorage';
+import { decryptPayload, encryptPayload, isJsonMap, type JsonMap } from './bodyCipher';
+import { PinnedHttpClient } from './pinnedHttpClient';
+import { buildEnvelope, OUTER_HEADERS } from './requestEnvelope';
+import { isTokenExpiring, refreshTokens } from './tokens';
+
+export const SESSION_EXPIRED = 'Session expired. Please login again.';
+export const GUEST_KEY_FAILED = 'Failed to fetch guest key';
+
+/** A decoded answer of the back end: "status", "message" and "data" as the server sent them. */
+export type ServiceResult = JsonMap;
+
+export interface GoogleSignInConfig {
+  scopes: readonly string[];
+  serverClientId: string;
+}
+
+/**
+ * The object every screen reaches the back end through. It holds no per-call state, so any number
+ * may exist at once; tokens live in secure storage.
+ */
+export class BackendService {
+  readonly googleSignIn: GoogleSignInConfig;
+
+  constructor(private readonly client: PinnedHttpClient = PinnedHttpClient.instance) {
+    this.googleSignIn = { scopes: ['email', 'profile', 'openid'], serverClientId: settings().googleClientId };
+  }
+
+  endpointUrl(endpoint: string): string {
+    return `${apiBaseUrl(settings())}/${endpoint}`;
+  }
+
+  readAuthToken(): Promise<string | null> {
+    return readSecureValue('auth_token');
+  }
+
+  async sendRequest(endpoint: string, body: JsonMap, authenticated: boolean): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    if (authenticated) {
+      const [token, apiKey, fingerprint] = await Promise.all([
+        this.readAuthToken(),
+        readSecureValue('api_key'),
+        readPreference(Pref.deviceFingerprint),
+      ]);
+      if (token) headers.Authorization = `Bearer ${token}`;
+      if (apiKey) headers['X-API-Key'] = apiKey;
+      headers['X-Device-Id'] = fingerprint;
+    } else {
+      headers.Authorization = `Bearer ${await this.fetchGuestKey()}`;
+    }
+    headers['X-Auth-Provider'] = PRODUCT_NAME;
+    const data = await encryptPayload(buildEnvelope(body, headers));
+    return this.client.post(this.endpointUrl(endpoint), { ...OUTER_HEADERS }, JSON.stringify({ encrypted: true, data }));
+  }
+
+  /** The call of every signed-in feature: refreshes an expiring token first and once more after a 401. */
+  async postAuthenticated(endpoint: string, body: JsonMap = {}): Promise<ServiceResult> {
+    const token = await this.readAuthToken();
+    if (token && isTokenExpiring(token) && !(await this.refreshTokens())) {
+      throw new AppException(SESSION_EXPIRED);
+    }
+    let response = await this.sendRequest(endpoint, body, true);
+    if (response.status === 401) {
+      if (!(await this.refreshTokens())) throw new AppException(SESSION_EXPIRED);
+      response = await this.sendRequest(endpoint, body, true);
+    }
+    return this.ApiResponseReader(response);
+  }
+
+  /** A call made with the guest key instead of a user token; no refresh and no retry. */
+  async postGuest(endpoint: string, body: JsonMap = {}): Promise<ServiceResult> {
+    return this.ApiResponseReader(await this.sendRequest(endpoint, body, false));
+  }
+
+  /** Fetched anew for every guest call. */
+  async fetchGuestKey(): Promise<string> {
+    try {
+      const response = await this.client.post(this.endpointUrl('keys/guest_key.php'), { 'X-Auth-Provider': PRODUCT_NAME }, undefined);
+      if (response.status === 200) {
+        const answer = await this.decodeApiResponseBody(response);
+        const data = answer.data;
+        if (answer.status === 'success' && isJsonMap(data) && typeof data.guest_key === 'string' && data.guest_key) {
+          return data.guest_key;
+        }
+      }
+    } catch {
+      // Every way this can fail reads the same to the caller.
+    }
+    throw new AppException(GUEST_KEY_FAILED);
+  }
+
+  /** The answer's JSON object, deciphered when it came enciphered. */
+  async decodeApiResponseBody(response: HttpResponse): Promise<JsonMap> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.body);
+    } catch (error) {
+      throw new AppException(errorText(error));
+    }
+    if (isJsonMap(parsed) && parsed.encrypted === true && parsed.data !== undefined && parsed.data !== null) {
+      if (typeof parsed.data !== 'string') throw new AppException('Failed to decrypt response: data is not text');
+      return decryptPayload(parsed.data);
+    }
+    if (!isJsonMap(parsed)) throw new AppException('Unexpected answer: not a JSON object');
+    return parsed;
+  }
+
+  /** The decoded answer when it is a success (HTTP 200 and "status" "success"); otherwise an error. */
+  // eslint-disable-next-line @typescript-eslint/naming-convention
+  async ApiResponseReader(response: HttpResponse): Promise<ServiceResult> {
+    const answer = await this.decodeApiResponseBody(response);
+    if (response.status === 200 && answer.status === 'success') return answer;
+    const message = answer.message;
+    if (message !== undefined && message !== null) throw new AppException(String(message));
+    throw new AppException(`Unknown Error: ${response.status}`);
+  }
+
+  refreshTokens(): Promise<boolean> {
+    return refreshTokens(this);
+  }
+}

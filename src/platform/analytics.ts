@@ -1,0 +1,6 @@
+/** The analytics sink behind `AnalyticsService`. */
+export interface AnalyticsSink {
+  initialize(): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+}

@@ -1,0 +1,152 @@
+import type { Platform } from '../platform';
+import type { PreferencesStore, PreferenceValue } from '../preferences';
+import type { SecureStore } from '../secureStorage';
+import type { Connectivity } from '../connectivity';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
+import type { AppCaches } from '../appCaches';
+import type { AnalyticsSink } from '../analytics';
+import type { OrientationControl } from '../orientation';
+import type { DebugLog } from '../debugLog';
+import type { BackButton } from '../backButton';
+import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
+import { FetchHttpClient } from '../web/fetchHttpClient';
+import { ListenerPushService } from '../web/listenerPushService';
+import { WebCryptoProvider } from '../web/webCrypto';
+
+export class FakePreferences implements PreferencesStore {
+  readonly values = new Map<string, unknown>();
+  failing = false;
+
+  async get(key: string): Promise<unknown> {
+    return structuredClone(this.values.get(key));
+  }
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    if (this.failing) throw new Error('preferences unavailable');
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+  async clear(): Promise<void> {
+    if (this.failing) throw new Error('preferences unavailable');
+    this.values.clear();
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failing = false;
+
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error('secure storage unavailable');
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    if (this.failing) throw new Error('secure storage unavailable');
+    this.values.delete(key);
+  }
+  async deleteAll(): Promise<void> {
+    if (this.failing) throw new Error('secure storage unavailable');
+    this.values.clear();
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  async isOnline(): Promise<boolean> {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly observers = new Set<(state: LifecycleState) => void>();
+  subscribe(observer: (state: LifecycleState) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+  emit(state: LifecycleState): void {
+    for (const observer of this.observers) observer(state);
+  }
+}
+
+export class FakeAppCaches implements AppCaches {
+  size = 0;
+  cleared = 0;
+  async totalSize(): Promise<number> {
+    return this.size;
+  }
+  async clear(): Promise<void> {
+    this.cleared++;
+    this.size = 0;
+  }
+}
+
+export class FakeAnalytics implements AnalyticsSink {
+  readonly events: Array<{ name: string; parameters: Record<string, string> }> = [];
+  enabled = false;
+  async initialize(): Promise<void> {}
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+  async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
+    this.events.push({ name, parameters });
+  }
+}
+
+export class FakeOrientation implements OrientationControl {
+  locks: string[] = [];
+  async lockPortrait(): Promise<void> {
+    this.locks.push('portrait');
+  }
+}
+
+export class FakeDebugLog implements DebugLog {
+  readonly lines: string[] = [];
+  write(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  subscribe(onBack: () => void): () => void {
+    this.handlers.add(onBack);
+    return () => this.handlers.delete(onBack);
+  }
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Doubles for the device side; crypto and HTTP stay real (Node has Web Crypto and fetch). */
+export function createFakePlatform() {
+  return {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    crypto: new WebCryptoProvider(),
+    http: new FetchHttpClient(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeLifecycle(),
+    crashReporter: new ConsoleCrashReporter(false),
+    analytics: new FakeAnalytics(),
+    orientation: new FakeOrientation(),
+    appCaches: new FakeAppCaches(),
+    push: new ListenerPushService(),
+    debugLog: new FakeDebugLog(),
+    backButton: new FakeBackButton(),
+  } satisfies Platform;
+}

@@ -1,0 +1,20 @@
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Aborts the request; callers use it to bound a request in time. */
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** The transport underneath the back-end client. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,42 @@
+import type { AnalyticsSink } from './analytics';
+import type { AppCaches } from './appCaches';
+import type { BackButton } from './backButton';
+import type { Connectivity } from './connectivity';
+import type { CrashReporter } from './crashReporter';
+import type { CryptoProvider } from './crypto';
+import type { DebugLog } from './debugLog';
+import type { HttpClient } from './http';
+import type { AppLifecycle } from './lifecycle';
+import type { OrientationControl } from './orientation';
+import type { PreferencesStore } from './preferences';
+import type { PushService } from './push';
+import type { SecureStore } from './secureStorage';
+
+/** Everything the app uses of the browser or the device, one implementation per environment. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  crypto: CryptoProvider;
+  http: HttpClient;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsSink;
+  orientation: OrientationControl;
+  appCaches: AppCaches;
+  push: PushService;
+  debugLog: DebugLog;
+  backButton: BackButton;
+}
+
+let current: Platform | null = null;
+
+/** The platform in use; `installPlatform` must have run (the entry and the test setup do). */
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not installed');
+  return current;
+}
+
+export function installPlatform(next: Platform): void {
+  current = next;
+}

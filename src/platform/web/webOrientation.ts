@@ -1,0 +1,17 @@
+import type { OrientationControl } from '../orientation';
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export class WebOrientation implements OrientationControl {
+  async lockPortrait(): Promise<void> {
+    // Browsers allow a lock only in full screen or an installed app; the manifest asks for portrait too.
+    const orientation = (screen as unknown as { orientation?: LockableOrientation }).orientation;
+    try {
+      await orientation?.lock?.('portrait');
+    } catch {
+      // Refused outside full screen: the page layout stays portrait-first anyway.
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { beforeEach } from 'vitest';
+import { installPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { PinnedHttpClient } from '@/core/api/pinnedHttpClient';
+
+process.env.TZ = 'UTC';
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  PinnedHttpClient.reset();
+});

@@ -1,0 +1,21 @@
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// Unit tests read the same development settings the app and the stand-in use.
+const developmentEnv = loadEnv('development', root, 'VITE_');
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: { ...developmentEnv, TZ: 'UTC' },
+    setupFiles: ['src/testSetup.ts'],
+    restoreMocks: true,
+  },
+});
