@@ -111,7 +111,6 @@ export class BackendService {
   }
 
   /** The decoded answer when it is a success (HTTP 200 and "status" "success"); otherwise an error. */
-  // eslint-disable-next-line @typescript-eslint/naming-convention
   async ApiResponseReader(response: HttpResponse): Promise<ServiceResult> {
     const answer = await this.decodeApiResponseBody(response);
     if (response.status === 200 && answer.status === 'success') return answer;

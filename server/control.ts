@@ -1,0 +1,143 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body.ts';
+import { isPlainObject } from './envelope.ts';
+import type { InjectedStatus } from './faults.ts';
+import type { Router } from './router.ts';
+import { resetControls } from './state.ts';
+import type { StandInState } from './state.ts';
+
+export const CONTROL_BASE = '/__control';
+const MAX_CONTROL_BODY = 64 * 1024;
+
+export interface ControlContext {
+  readonly state: StandInState;
+  readonly router: Router;
+}
+
+/** Takes the JSON body, returns the fields added to {"ok": true}; throws ControlError on bad input. */
+export type Control = (body: Record<string, unknown>, context: ControlContext) => Record<string, unknown>;
+
+export class ControlError extends Error {}
+
+function integer(body: Record<string, unknown>, name: string, min: number, max: number): number {
+  const value = body[name];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new ControlError(`"${name}" must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function optionalEndpoint(body: Record<string, unknown>, router: Router): string | undefined {
+  const value = body.endpoint;
+  if (value === undefined) return undefined;
+  // Refusing unknown names catches typos in tests that would otherwise match nothing.
+  if (typeof value !== 'string' || !router.has(value)) throw new ControlError('"endpoint" must name a known endpoint');
+  return value;
+}
+
+const INJECTABLE: readonly InjectedStatus[] = [401, 500, 503];
+
+/** Control name → handler. Add new controls here. */
+export const controls: Record<string, Control> = {
+  maintenance(body, { state }) {
+    if (typeof body.on !== 'boolean') throw new ControlError('"on" must be true or false');
+    state.faults.maintenance = body.on;
+    return { maintenance: state.faults.maintenance };
+  },
+
+  'fail-next'(body, { state, router }) {
+    const count = integer(body, 'count', 1, 1000);
+    const status = INJECTABLE.find((candidate) => candidate === body.status);
+    if (status === undefined) throw new ControlError('"status" must be 401, 500 or 503');
+    state.faults.failNext(count, status, optionalEndpoint(body, router));
+    return { pending: state.faults.pendingFailures() };
+  },
+
+  delay(body, { state, router }) {
+    state.faults.setDelay(integer(body, 'ms', 0, 120_000), optionalEndpoint(body, router));
+    return { delays: state.faults.delays() };
+  },
+
+  'token-lifetime'(body, { state }) {
+    // Zero and negative lifetimes are allowed: they issue tokens that are already expired.
+    state.tokenLifetimeSeconds = integer(body, 'seconds', -86_400, 30 * 86_400);
+    return { seconds: state.tokenLifetimeSeconds };
+  },
+
+  reset(_body, { state }) {
+    resetControls(state);
+    return {};
+  },
+
+  requests(_body, { state }) {
+    return { requests: state.log.list() };
+  },
+};
+
+/** True for 127.0.0.0/8, ::1 and IPv4-mapped 127.x addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const lower = address.toLowerCase();
+  if (lower === '::1' || lower === '0:0:0:0:0:0:0:1') return true;
+  const v4 = lower.startsWith('::ffff:') ? lower.slice('::ffff:'.length) : lower;
+  const octets = v4.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+  );
+}
+
+function reply(res: ServerResponse, status: number, payload: Record<string, unknown>, headers: Record<string, string> = {}): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(JSON.stringify(payload));
+}
+
+export async function handleControlRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  context: ControlContext,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    req.resume();
+    reply(res, 403, { ok: false, error: 'Controls answer loopback clients only' });
+    return;
+  }
+  const control = Object.hasOwn(controls, name) ? controls[name] : undefined;
+  if (control === undefined) {
+    req.resume();
+    reply(res, 404, { ok: false, error: 'Unknown control' });
+    return;
+  }
+  if (req.method !== 'POST') {
+    req.resume();
+    reply(res, 405, { ok: false, error: 'Controls take POST' }, { Allow: 'POST' });
+    return;
+  }
+  const read = await readBody(req, MAX_CONTROL_BODY);
+  if (!read.ok) {
+    reply(res, 413, { ok: false, error: 'Control body is too large' }, { Connection: 'close' });
+    return;
+  }
+  let body: unknown = {};
+  if (read.body.length > 0) {
+    try {
+      body = JSON.parse(read.body.toString('utf8')) as unknown;
+    } catch {
+      reply(res, 400, { ok: false, error: 'Control body is not JSON' });
+      return;
+    }
+  }
+  if (!isPlainObject(body)) {
+    reply(res, 400, { ok: false, error: 'Control body must be a JSON object' });
+    return;
+  }
+  try {
+    reply(res, 200, { ok: true, ...control(body, context) });
+  } catch (error) {
+    if (!(error instanceof ControlError)) throw error;
+    reply(res, 400, { ok: false, error: error.message });
+  }
+}

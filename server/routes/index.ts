@@ -1,0 +1,7 @@
+import type { Route } from '../router.ts';
+import { appRoutes } from './app.ts';
+import { authRoutes } from './auth.ts';
+import { keyRoutes } from './keys.ts';
+
+/** Every endpoint the stand-in answers; add a group's list here. */
+export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes];

@@ -1,0 +1,63 @@
+import { randomText } from './randomText.ts';
+
+export interface Session {
+  readonly id: string;
+  readonly uid: string;
+  /** The device_fingerprint given at sign-in; sessions are kept one per device. */
+  readonly deviceId: string;
+  readonly deviceCode: string;
+  readonly deviceModel: string;
+  readonly startedAt: number;
+  /**
+   * Set once the device's session has been ended from elsewhere. The access token
+   * still authenticates auth/dev_check.php so it can answer "login_needed": "yes";
+   * every other signed-in endpoint refuses it.
+   */
+  loginNeeded: boolean;
+  /** Access token ids (jti → exp seconds) issued within this session. */
+  readonly accessTokens: Map<string, number>;
+}
+
+export class Sessions {
+  readonly #byDevice = new Map<string, Session>();
+
+  /** Starts a fresh session for the device, replacing any earlier one; returns the one replaced. */
+  start(uid: string, deviceId: string, deviceModel: string): { session: Session; replaced?: Session } {
+    const replaced = this.#byDevice.get(deviceId);
+    const session: Session = {
+      id: randomText(12),
+      uid,
+      deviceId,
+      deviceCode: `dc_${randomText(12)}`,
+      deviceModel,
+      startedAt: Date.now(),
+      loginNeeded: false,
+      accessTokens: new Map(),
+    };
+    this.#byDevice.set(deviceId, session);
+    return replaced === undefined ? { session } : { session, replaced };
+  }
+
+  get(deviceId: string): Session | undefined {
+    return this.#byDevice.get(deviceId);
+  }
+
+  /** Marks the device's session as ended; returns it, or undefined when there is none. */
+  end(deviceId: string): Session | undefined {
+    const session = this.#byDevice.get(deviceId);
+    if (session !== undefined) session.loginNeeded = true;
+    return session;
+  }
+
+  list(): Session[] {
+    return [...this.#byDevice.values()];
+  }
+}
+
+export function recordAccessToken(session: Session, jti: string, exp: number, nowSeconds: number): void {
+  // Drop expired ids so long-running sessions do not grow without bound.
+  for (const [id, expiry] of session.accessTokens) {
+    if (expiry <= nowSeconds) session.accessTokens.delete(id);
+  }
+  session.accessTokens.set(jti, exp);
+}

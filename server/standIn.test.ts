@@ -1,0 +1,341 @@
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isLoopback } from './control.ts';
+import { startStandIn } from './standIn.ts';
+import type { StandIn } from './standIn.ts';
+import { WireClient, encipherText } from './testing/wireClient.ts';
+import type { SignIn } from './testing/wireClient.ts';
+
+const KEY_TEXT = randomBytes(16).toString('hex');
+const KEY = Buffer.from(KEY_TEXT, 'utf8');
+const EMAIL = 'Viewer@Example.test';
+const PASSWORD = 'correct horse 42';
+const env = { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD };
+
+let standIn: StandIn;
+let client: WireClient;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, distDir: null, env });
+  client = new WireClient(standIn.url, KEY);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  expect((await client.control('reset')).json).toEqual({ ok: true });
+});
+
+function decodeJwtPart(part: string | undefined): Record<string, unknown> {
+  return JSON.parse(Buffer.from(part ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+async function requestLog(): Promise<Array<Record<string, unknown>>> {
+  const { json } = await client.control('requests');
+  return json.requests as Array<Record<string, unknown>>;
+}
+
+function devCheck(session: SignIn, token = session.accessToken) {
+  return client.call('auth/dev_check.php', {}, client.userHeaders(token, session.fingerprint, session.apiKey));
+}
+
+describe('sign-in and tokens', () => {
+  it('issues a guest key, signs in, passes dev_check and keeps secrets out of the request log', async () => {
+    const guestKey = await client.guestKey();
+    const login = await client.call('auth/login.php', client.loginBody(`  ${EMAIL.toUpperCase()} `, PASSWORD, 'fp-main'), client.guestHeaders(guestKey));
+    expect(login.status).toBe(200);
+    expect(login.enciphered).toBe(true);
+    expect(login.payload).toMatchObject({
+      status: 'success',
+      message: 'Login successful',
+      data: { user: { uid: 'u-1001', email: EMAIL, full_name: 'Demo Viewer' } },
+    });
+    const data = login.payload.data as { tokens: Record<string, string>; device_code: string };
+    const { access_token: accessToken = '', refresh_token: refreshToken = '', api_key: apiKey = '' } = data.tokens;
+    expect(typeof data.device_code).toBe('string');
+
+    const parts = accessToken.split('.');
+    expect(parts).toHaveLength(3);
+    expect(decodeJwtPart(parts[0])).toEqual({ alg: 'HS256', typ: 'JWT' });
+    const claims = decodeJwtPart(parts[1]);
+    expect(Object.keys(claims).sort()).toEqual(['did', 'exp', 'iat', 'jti', 'sub']);
+    expect(claims).toMatchObject({ sub: 'u-1001', did: 'fp-main' });
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+
+    const session: SignIn = { guestKey, fingerprint: 'fp-main', accessToken, refreshToken, apiKey, deviceCode: data.device_code };
+    const check = await devCheck(session);
+    expect(check.status).toBe(200);
+    expect(check.payload).toEqual({ status: 'success', message: 'Session valid', data: { login_needed: 'no' } });
+
+    const log = await requestLog();
+    expect(log.map((entry) => [entry.endpoint, entry.status, entry.unexpected])).toEqual([
+      ['keys/guest_key.php', 200, false],
+      ['auth/login.php', 200, false],
+      ['auth/dev_check.php', 200, false],
+    ]);
+    expect(log[1]).toMatchObject({
+      method: 'POST',
+      innerHeaderNames: ['Authorization', 'X-Auth-Provider'],
+      bodyKeys: ['email', 'password', 'device_fingerprint', 'device_model', 'ip_address'],
+      outerHeaders: { 'content-type': 'application/json', 'x-encrypted': 'true' },
+    });
+    const logText = JSON.stringify(log);
+    for (const secret of [guestKey, accessToken, refreshToken, apiKey, PASSWORD, 'fp-main']) {
+      expect(logText).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a wrong password', EMAIL, 'wrong password', 'Invalid email or password'],
+    ['an unknown e-mail', 'someone@example.test', PASSWORD, 'Invalid email or password'],
+    ['an empty password', EMAIL, '', 'Email and password are required'],
+    ['a blank e-mail', '   ', PASSWORD, 'Email and password are required'],
+  ])('refuses sign-in with %s with HTTP 200', async (_case, email, password, message) => {
+    const guestKey = await client.guestKey();
+    const reply = await client.call('auth/login.php', client.loginBody(email, password, 'fp-x'), client.guestHeaders(guestKey));
+    expect(reply.status).toBe(200);
+    expect(reply.payload).toEqual({ status: 'error', message });
+  });
+
+  it.each([
+    ['no Authorization', (_key: string) => ({})],
+    ['a wrong guest key', (_key: string) => ({ Authorization: 'Bearer gk_not-the-key' })],
+    ['a guest key without "Bearer "', (key: string) => ({ Authorization: key })],
+  ])('refuses a guest call with %s', async (_case, headersFor) => {
+    const guestKey = await client.guestKey();
+    const inner = { 'X-Auth-Provider': 'Kestrivox', ...headersFor(guestKey) };
+    const reply = await client.call('auth/login.php', client.loginBody(EMAIL, PASSWORD, 'fp-x'), inner);
+    expect(reply).toMatchObject({ status: 401, enciphered: true, payload: { status: 'error', message: 'Invalid guest key' } });
+  });
+
+  it('refuses the guest key request without X-Auth-Provider and records it as unexpected', async () => {
+    const response = await fetch(new URL('/ott/V2.1/keys/guest_key.php', standIn.url), { method: 'POST' });
+    expect(response.status).toBe(400);
+    const [entry] = await requestLog();
+    expect(entry).toMatchObject({ endpoint: 'keys/guest_key.php', status: 400, unexpected: true });
+  });
+
+  it.each([
+    ['garbage', (_session: SignIn) => 'not-a-token', 'Invalid token'],
+    ['a tampered signature', (s: SignIn) => `${s.accessToken.slice(0, -4)}AAAA`, 'Invalid token'],
+    ['a forged payload', (s: SignIn) => {
+      const [header, , signature] = s.accessToken.split('.');
+      const payload = Buffer.from(JSON.stringify({ sub: 'u-1001', did: s.fingerprint, iat: 0, exp: 9e9, jti: 'x' })).toString('base64url');
+      return `${header}.${payload}.${signature}`;
+    }, 'Invalid token'],
+    ['the guest key', (s: SignIn) => s.guestKey, 'Invalid token'],
+  ])('answers 401 to a signed-in call with %s', async (_case, tokenOf, message) => {
+    const session = await client.signIn(EMAIL, PASSWORD);
+    const reply = await devCheck(session, tokenOf(session));
+    expect(reply).toMatchObject({ status: 401, enciphered: true, payload: { status: 'error', message } });
+  });
+
+  it.each([0, -60])('answers 401 "Token expired" for a token issued with lifetime %i s', async (seconds) => {
+    expect((await client.control('token-lifetime', { seconds })).json).toEqual({ ok: true, seconds });
+    const session = await client.signIn(EMAIL, PASSWORD);
+    const reply = await devCheck(session);
+    expect(reply).toMatchObject({ status: 401, payload: { status: 'error', message: 'Token expired' } });
+  });
+
+  it('rotates refresh tokens: a used one is refused with HTTP 200 and the new pair works', async () => {
+    const session = await client.signIn(EMAIL, PASSWORD);
+    const refresh = (token: string) =>
+      client.call('auth/refresh_token.php', { refresh_token: token, device_id: session.fingerprint }, client.guestHeaders(session.guestKey));
+
+    const first = await refresh(session.refreshToken);
+    expect(first.payload).toMatchObject({ status: 'success', message: 'Token refreshed' });
+    const tokens = (first.payload.data as { tokens: { access_token: string; refresh_token: string } }).tokens;
+    expect(tokens.refresh_token).not.toBe(session.refreshToken);
+    expect((await devCheck(session, tokens.access_token)).status).toBe(200);
+
+    for (const stale of [session.refreshToken, 'rt_never-issued']) {
+      const again = await refresh(stale);
+      expect(again.status).toBe(200);
+      expect(again.payload).toEqual({ status: 'error', message: 'Invalid refresh token' });
+    }
+    expect((await refresh(tokens.refresh_token)).payload.status).toBe('success');
+  });
+
+  it('retires the old session, its access and refresh tokens, when the same device signs in again', async () => {
+    const old = await client.signIn(EMAIL, PASSWORD, 'fp-shared');
+    const fresh = await client.signIn(EMAIL, PASSWORD, 'fp-shared');
+    expect((await devCheck(old)).payload).toEqual({ status: 'error', message: 'Invalid token' });
+    expect((await devCheck(fresh)).status).toBe(200);
+    const refresh = await client.call(
+      'auth/refresh_token.php',
+      { refresh_token: old.refreshToken, device_id: 'fp-shared' },
+      client.guestHeaders(fresh.guestKey),
+    );
+    expect(refresh.payload).toEqual({ status: 'error', message: 'Invalid refresh token' });
+  });
+
+  it('keeps instances apart: keys and tokens of one are refused by another', async () => {
+    const other = await startStandIn({ port: 0, distDir: null, env });
+    try {
+      const otherClient = new WireClient(other.url, KEY);
+      const session = await client.signIn(EMAIL, PASSWORD);
+      expect(await otherClient.guestKey()).not.toBe(session.guestKey);
+      const login = await otherClient.call('auth/login.php', otherClient.loginBody(EMAIL, PASSWORD, 'fp-y'), otherClient.guestHeaders(session.guestKey));
+      expect(login.payload.message).toBe('Invalid guest key');
+      const check = await otherClient.call('auth/dev_check.php', {}, otherClient.userHeaders(session.accessToken, session.fingerprint));
+      expect(check.payload.message).toBe('Invalid token');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+function blocksWithoutPadding(plaintext: Buffer): string {
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-256-cbc', KEY, iv).setAutoPadding(false);
+  return Buffer.concat([iv, cipher.update(plaintext), cipher.final()]).toString('base64');
+}
+
+const outer = (data: string) => JSON.stringify({ encrypted: true, data });
+const envelopeOf = (value: unknown) => outer(encipherText(KEY, JSON.stringify(value)));
+
+describe('malformed requests', () => {
+  it.each([
+    ['not JSON', () => '{"encrypted": true,', 'not JSON'],
+    ['"encrypted" not true', () => JSON.stringify({ encrypted: 'true', data: encipherText(KEY, '{}') }), '"encrypted": true'],
+    ['a list as outer body', () => '[]', '"encrypted": true'],
+    ['bad base64', () => outer('@@not*base64@@'), 'base64'],
+    ['data shorter than the IV', () => outer(randomBytes(8).toString('base64')), 'shorter than the 16-byte IV'],
+    ['ciphertext not a multiple of 16', () => outer(randomBytes(16 + 20).toString('base64')), 'multiple of 16'],
+    ['an IV alone', () => outer(randomBytes(16).toString('base64')), 'multiple of 16'],
+    ['bad padding', () => outer(blocksWithoutPadding(Buffer.alloc(16))), 'bad padding'],
+    ['plaintext not UTF-8', () => outer(encipherText(KEY, Buffer.from([0xff, 0xfe, 0x7b]))), 'UTF-8 JSON'],
+    ['a list envelope', () => envelopeOf([{ body: {}, headers: {} }]), 'must be a JSON object'],
+    ['no headers', () => envelopeOf({ body: {}, timestamp: 1 }), '"headers" must be an object'],
+    ['a list body', () => envelopeOf({ body: [], headers: {}, timestamp: 1 }), '"body" must be an object'],
+    ['a number header value', () => envelopeOf({ body: {}, headers: { 'X-Device-Id': 7 }, timestamp: 1 }), 'must be text'],
+  ])('answers 400 in plain JSON to %s and keeps serving', async (_case, makeBody, reason) => {
+    const reply = await client.postRaw('auth/login.php', makeBody());
+    expect(reply.status).toBe(400);
+    expect(reply.enciphered).toBe(false);
+    expect(reply.payload.status).toBe('error');
+    expect(reply.payload.message).toContain(reason);
+
+    expect((await client.get('app/server.php', { Authorization: 'Kestrivox' })).status).toBe(200);
+    const [entry] = await requestLog();
+    expect(entry).toMatchObject({ endpoint: 'auth/login.php', status: 400, unexpected: true });
+    expect(entry?.reason).toContain(reason);
+  });
+
+  it('answers 413 to a body over 1 MiB, then keeps serving', async () => {
+    const reply = await client.postRaw('auth/login.php', outer('A'.repeat(1024 * 1024 + 16)));
+    expect(reply).toMatchObject({ status: 413, enciphered: false, payload: { status: 'error' } });
+    expect((await client.get('app/server.php', { Authorization: 'Kestrivox' })).status).toBe(200);
+  });
+
+  it('answers an unknown endpoint with an enciphered 404 and records it', async () => {
+    const reply = await client.call('content/nothing.php', {}, {});
+    expect(reply).toMatchObject({ status: 404, enciphered: true, payload: { status: 'error', message: 'Unknown endpoint' } });
+    expect((await requestLog())[0]).toMatchObject({ endpoint: 'content/nothing.php', status: 404, unexpected: true });
+  });
+});
+
+describe('maintenance and injected faults', () => {
+  const serverStatus = () => client.get('app/server.php', { Authorization: 'Kestrivox' });
+
+  it('answers 503 everywhere but the version check while maintenance is on', async () => {
+    const guestKey = await client.guestKey();
+    expect((await client.control('maintenance', { on: true })).json).toEqual({ ok: true, maintenance: true });
+
+    expect(await serverStatus()).toMatchObject({
+      status: 503,
+      enciphered: true,
+      payload: { Kestrivox: 'Maintenance', status: 'error', message: 'Server under maintenance' },
+    });
+    const login = await client.call('auth/login.php', client.loginBody(EMAIL, PASSWORD, 'fp-m'), client.guestHeaders(guestKey));
+    expect(login).toMatchObject({ status: 503, payload: { status: 'error', message: 'Server under maintenance' } });
+    const version = await client.get(`app/version.php?t=${Date.now()}`);
+    expect(version).toMatchObject({ status: 200, enciphered: true, payload: { status: 'success', version: '1.0.0' } });
+
+    await client.control('maintenance', { on: false });
+    expect(await serverStatus()).toMatchObject({ status: 200, payload: { Kestrivox: 'Online', status: 'success' } });
+  });
+
+  it('fails only the named endpoint, only the given number of times', async () => {
+    const armed = await client.control('fail-next', { count: 2, status: 500, endpoint: 'auth/login.php' });
+    expect(armed.json).toEqual({ ok: true, pending: [{ remaining: 2, status: 500, endpoint: 'auth/login.php' }] });
+
+    const guestKey = await client.guestKey();
+    const login = () => client.call('auth/login.php', client.loginBody(EMAIL, PASSWORD, 'fp-f'), client.guestHeaders(guestKey));
+    expect((await serverStatus()).status).toBe(200);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(await login()).toMatchObject({ status: 500, enciphered: true, payload: { status: 'error', message: 'Injected failure' } });
+    }
+    expect((await login()).payload.status).toBe('success');
+  });
+
+  it.each([
+    [401, 'Token expired'],
+    [500, 'Injected failure'],
+    [503, 'Injected failure'],
+  ])('injects HTTP %i on any endpoint, GETs included, when none is named', async (status, message) => {
+    await client.control('fail-next', { count: 1, status });
+    expect(await serverStatus()).toMatchObject({ status, enciphered: true, payload: { status: 'error', message } });
+    expect((await serverStatus()).status).toBe(200);
+  });
+
+  it('delays the answers of the named endpoint until the delay is removed', async () => {
+    const timed = async () => {
+      const started = performance.now();
+      await client.get(`app/version.php?t=${Date.now()}`);
+      return performance.now() - started;
+    };
+    expect((await client.control('delay', { ms: 250, endpoint: 'app/version.php' })).json).toEqual({
+      ok: true,
+      delays: { 'app/version.php': 250 },
+    });
+    expect(await timed()).toBeGreaterThanOrEqual(240);
+    await client.control('delay', { ms: 0, endpoint: 'app/version.php' });
+    expect(await timed()).toBeLessThan(240);
+  });
+
+  it('resets controls and the log but keeps sessions', async () => {
+    const session = await client.signIn(EMAIL, PASSWORD);
+    await client.control('maintenance', { on: true });
+    await client.control('fail-next', { count: 5, status: 500 });
+    await client.control('token-lifetime', { seconds: 5 });
+    await client.control('reset');
+    expect(await requestLog()).toEqual([]);
+    expect((await devCheck(session)).status).toBe(200);
+    const renewed = await client.signIn(EMAIL, PASSWORD);
+    const claims = decodeJwtPart(renewed.accessToken.split('.')[1]);
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+  });
+
+  it.each([
+    ['maintenance', { on: 'yes' }, 400],
+    ['fail-next', { count: 1, status: 418 }, 400],
+    ['fail-next', { count: 0, status: 500 }, 400],
+    ['fail-next', { count: 1, status: 500, endpoint: 'auth/typo.php' }, 400],
+    ['delay', { ms: -1 }, 400],
+    ['token-lifetime', { seconds: 1.5 }, 400],
+    ['no-such-control', {}, 404],
+  ])('refuses control %s with %j', async (name, body, status) => {
+    const { status: answered, json } = await client.control(name, body);
+    expect(answered).toBe(status);
+    expect(json.ok).toBe(false);
+  });
+});
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.12.0.254', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.1.2.3', true],
+    ['10.0.0.1', false],
+    ['192.168.1.127', false],
+    ['128.0.0.1', false],
+    ['127.0.0.256', false],
+    ['::ffff:10.0.0.1', false],
+    ['::2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s → %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,101 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { API_BASE, handleApiRequest } from './api.ts';
+import type { ApiDeps } from './api.ts';
+import { CONTROL_BASE, handleControlRequest } from './control.ts';
+import { Router } from './router.ts';
+import { allRoutes } from './routes/index.ts';
+import { loadSettings, repoRoot } from './settings.ts';
+import { Sleeper } from './sleeper.ts';
+import { createState } from './state.ts';
+import { serveStatic } from './static.ts';
+
+export interface StandInOptions {
+  /** 0 picks a free port. Default 8080. */
+  readonly port?: number;
+  /** Default 127.0.0.1. */
+  readonly host?: string;
+  /** Built app to serve; null serves none. Default <repo>/dist. */
+  readonly distDir?: string | null;
+  /** Settings that win over .env.development and process.env. */
+  readonly env?: Record<string, string>;
+  /** Print one line per API request (method, endpoint, status; never values). */
+  readonly logRequests?: boolean;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  /** The demo sign-in, so a launcher can show it. */
+  readonly demo: { readonly email: string; readonly password: string };
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DIST_DIR = path.join(repoRoot, 'dist');
+
+function splitUrl(rawUrl: string): { rawPath: string; query: URLSearchParams } {
+  const mark = rawUrl.indexOf('?');
+  return mark < 0
+    ? { rawPath: rawUrl, query: new URLSearchParams() }
+    : { rawPath: rawUrl.slice(0, mark), query: new URLSearchParams(rawUrl.slice(mark + 1)) };
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = loadSettings(options.env);
+  const state = createState(settings);
+  const router = new Router(allRoutes);
+  const sleeper = new Sleeper();
+  const deps: ApiDeps = { state, router, sleeper, logRequests: options.logRequests ?? false };
+  const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
+
+  const dispatch = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const { rawPath, query } = splitUrl(req.url ?? '/');
+    if (rawPath === API_BASE || rawPath.startsWith(`${API_BASE}/`)) {
+      await handleApiRequest(req, res, rawPath.slice(API_BASE.length + 1), query, deps);
+    } else if (rawPath.startsWith(`${CONTROL_BASE}/`)) {
+      await handleControlRequest(req, res, rawPath.slice(CONTROL_BASE.length + 1), { state, router });
+    } else {
+      await serveStatic(req, res, rawPath, distDir);
+    }
+  };
+
+  const server = createServer((req, res) => {
+    dispatch(req, res).catch((error: unknown) => {
+      console.error(`stand-in: request failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ status: 'error', message: 'Internal error' }));
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('Stand-in is not listening on a TCP port');
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${address.port}/`,
+    port: address.port,
+    demo: { email: settings.demoEmail, password: settings.demoPassword },
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        sleeper.cancelAll();
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

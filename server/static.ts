@@ -1,0 +1,150 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+export const MIME_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.mpd': 'application/dash+xml',
+  '.m4s': 'video/iso.segment',
+  '.vtt': 'text/vtt; charset=utf-8',
+};
+
+const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build`, then reload.\n';
+
+function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...headers,
+  });
+  res.end(text);
+}
+
+async function fileSize(file: string): Promise<number | undefined> {
+  try {
+    const info = await fs.stat(file);
+    return info.isFile() ? info.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The real path of `file` if it lies inside `root` (symlinks followed), else undefined. */
+async function containedRealPath(root: string, file: string): Promise<string | undefined> {
+  try {
+    const [realRoot, realFile] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+    return realFile.startsWith(realRoot + path.sep) ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+function parseRange(header: string | undefined, size: number): ByteRange {
+  if (header === undefined) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Multi-range and other units are answered with the whole file.
+  if (match === null) return undefined;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return 'unsatisfiable';
+  if (first === '') {
+    const length = Math.min(Number(last), size);
+    return length === 0 ? 'unsatisfiable' : { start: size - length, end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): Promise<void> {
+  const name = path.basename(file);
+  const headers: Record<string, string> = {
+    'Content-Type': MIME_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  // The shell must be re-checked on every load so new builds show up; hashed assets need not be.
+  if (name === 'index.html') headers['Cache-Control'] = 'no-cache';
+
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    sendText(res, 416, 'Requested range not satisfiable\n', { 'Content-Range': `bytes */${size}` });
+    return;
+  }
+  const start = range?.start ?? 0;
+  const end = range?.end ?? size - 1;
+  if (range !== undefined) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
+  res.writeHead(range === undefined ? 200 : 206, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file, { start, end });
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/** Serves the built app from `distDir`, falling back to index.html for app routes. */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  distDir: string | null,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    return;
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    sendText(res, 400, 'Bad path\n');
+    return;
+  }
+  const segments = decoded.split(/[/\\]/);
+  if (decoded.includes('\0') || segments.includes('..')) {
+    sendText(res, 403, 'Forbidden\n');
+    return;
+  }
+  const lastSegment = segments[segments.length - 1] ?? '';
+  const isAppRoute = path.extname(lastSegment) === '';
+
+  const root = distDir === null ? undefined : path.resolve(distDir);
+  const index = root === undefined ? undefined : path.join(root, 'index.html');
+  if (root === undefined || index === undefined || (await fileSize(index)) === undefined) {
+    if (isAppRoute) sendText(res, 200, NOT_BUILT);
+    else sendText(res, 404, 'Not found\n');
+    return;
+  }
+
+  const candidate = path.resolve(root, `.${path.posix.sep}${decoded}`);
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) {
+    sendText(res, 403, 'Forbidden\n');
+    return;
+  }
+  const candidateSize = await fileSize(candidate);
+  const chosen = candidateSize !== undefined ? candidate : isAppRoute ? index : undefined;
+  const real = chosen === undefined ? undefined : await containedRealPath(root, chosen);
+  const size = real === undefined ? undefined : await fileSize(real);
+  if (real === undefined || size === undefined) {
+    sendText(res, 404, 'Not found\n');
+    return;
+  }
+  await sendFile(req, res, real, size);
+}
