@@ -53,7 +53,7 @@ export function apiBaseUrl(settings: Settings): string {
 let current: Settings | null = null;
 
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env as Env);
+  current ??= readSettings((import.meta.env as Env | undefined) ?? {});
   return current;
 }
 

@@ -1,0 +1,103 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../server/standIn';
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  status: number;
+  outerHeaders: Record<string, string>;
+  innerHeaderNames: string[];
+  bodyKeys: string[];
+  unexpected: boolean;
+  reason?: string;
+}
+
+export interface StandInHandle {
+  url: string;
+  demo: StandIn['demo'];
+  control(name: string, body?: unknown): Promise<Record<string, unknown>>;
+  requests(): Promise<LoggedRequest[]>;
+}
+
+/** Each worker runs its own stand-in on a free port, so fault controls never cross tests in parallel. */
+export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    // Playwright reads the fixture's dependencies from this first parameter, so it stays an object pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startStandIn({ port: 0 });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    const control = async (name: string, body: unknown = {}) => {
+      const response = await fetch(`${workerStandIn.url}__control/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control ${name}: HTTP ${response.status}`);
+      return (await response.json()) as Record<string, unknown>;
+    };
+    await control('reset');
+    await use({
+      url: workerStandIn.url,
+      demo: workerStandIn.demo,
+      control,
+      requests: async () => (await control('requests')).requests as LoggedRequest[],
+    });
+  },
+  baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
+  noMotion: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = '*,*::before,*::after{transition-duration:0s!important;animation-play-state:paused!important}';
+          document.head.append(style);
+        });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Seals a value into the app's secure storage the way the app does at rest (AES-GCM under the
+ * origin's non-extractable key, entry name as additional data), creating the key if none exists.
+ */
+export async function sealSecureValue(page: Page, name: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([entry, text]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('kestrivox-secure', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('keys');
+          open.result.createObjectStore('entries');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      let key = await request(db.transaction('keys').objectStore('keys').get('master') as IDBRequest<CryptoKey | undefined>);
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) }, key, new TextEncoder().encode(text));
+      await request(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, entry));
+      db.close();
+    },
+    [name, value] as const,
+  );
+}
