@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { installPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { WebCryptoProvider } from '@/platform/web/webCrypto';
 import { overrideSettings } from '@/config/settings';
 import { decryptPayload, encryptPayload } from '@/core/api/bodyCipher';
 import { loadSettings } from '../server/settings';
@@ -22,7 +23,7 @@ function envelopeOf64KiB() {
 export async function benchEnvelope(): Promise<string> {
   const key = loadSettings().bodyKey;
   overrideSettings({ bodyKey: key.toString('utf8') });
-  installPlatform(createFakePlatform());
+  installPlatform({ ...createFakePlatform(), crypto: new WebCryptoProvider() });
   const envelope = envelopeOf64KiB();
 
   const app = await measure(async () => {

@@ -13,6 +13,9 @@ import {
 } from '@/core/api/rootTokenRefresh';
 import { debugLog } from '@/core/log';
 import { AppNavigator, type Route } from './navigator';
+import { refreshOnResume, startSessionChecks, stopSessionChecks, type WatchedRoot } from './sessionWatch';
+import { readPreference } from '@/core/storage/preferences';
+import { Pref } from '@/core/storage/preferenceKeys';
 
 /** What the root's view renders from. */
 export interface RootView {
@@ -30,7 +33,7 @@ export interface AppRootPages {
  * The application root: owns the navigator, carries the session fields the token, session-check
  * and push logic change, and lays the global overlays over every page.
  */
-export class AppRootState implements RootSession {
+export class AppRootState implements RootSession, WatchedRoot {
   readonly navigator = new AppNavigator();
   readonly view = createStore<RootView>(() => ({
     isReady: false,
@@ -73,7 +76,7 @@ export class AppRootState implements RootSession {
     this.lifecycle.start(() => {
       this.navigator.replaceAll(this.pages.first());
       this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onLifecycleChange(state)));
-      setSessionKilledHandler(() => this.onSessionKilled());
+      setSessionKilledHandler(() => void this.onSessionKilled());
       this.lifecycle.subscribe(
         'backButton',
         platform().backButton.subscribe(() => this.onBack()),
@@ -109,15 +112,27 @@ export class AppRootState implements RootSession {
   }
 
   onLifecycleChange(state: LifecycleState): void {
-    debugLog(state === 'paused' ? 'App paused' : 'App resumed');
+    if (state === 'paused') {
+      debugLog('App paused - stopping session checks');
+      stopSessionChecks(this);
+    } else {
+      debugLog('App resumed - restarting checks');
+      void refreshOnResume(this);
+      this.startSessionChecks();
+    }
   }
 
   startSessionChecks(): void {
-    debugLog('Session checks ready');
+    startSessionChecks(this);
   }
 
-  onSessionKilled(): void {
-    debugLog('Session killed');
+  /** A "session_killed" push: the dialog, when a user is signed in and it is not shown yet. */
+  async onSessionKilled(): Promise<void> {
+    const signedIn = await readPreference(Pref.isLoggedIn).catch(() => false);
+    if (this.mounted && !this.isSessionExpiredDialogShown && signedIn) {
+      debugLog('Session killed via push notification');
+      this.isSessionExpiredDialogShown = true;
+    }
   }
 
   /** "Login Again": wipe the device's session and start over at sign-in. */

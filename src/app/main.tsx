@@ -7,6 +7,7 @@ import { AppRoot } from './AppRoot';
 import { AppRootState } from './appRootState';
 import { rootPages } from './pages';
 import { reportToolkitError, runStartup } from './runStartup';
+import { onPushClick, onPushForegroundDisplay } from '@/core/notifications/pushHandling';
 
 /** The guarded zone: every uncaught error and rejection is recorded as fatal. */
 function guardZone(): void {
@@ -32,7 +33,7 @@ export function main(): void {
     onCaughtError: (error, info) => reportToolkitError(error, info.componentStack),
     onRecoverableError: (error, info) => reportToolkitError(error, info.componentStack),
   }).render(<AppRoot root={root} />);
-  void runStartup({ onClick: () => undefined, onForegroundDisplay: (event) => event.display() });
+  void runStartup({ onClick: onPushClick, onForegroundDisplay: onPushForegroundDisplay });
 }
 
 main();

@@ -10,6 +10,10 @@ export interface Settings {
   pinnedFingerprint: string;
   googleClientId: string;
   pushAppId: string;
+  /** The development push channel (server-sent events); empty: none. */
+  pushStreamUrl: string;
+  /** The public IP echo service, answering {"ip": ...} to ?format=json. */
+  publicIpUrl: string;
 }
 
 export const API_BASE_PATH = '/ott/V2.1';
@@ -30,6 +34,8 @@ export function readSettings(env: Env): Settings {
     pinnedFingerprint: text(env, 'VITE_PINNED_FINGERPRINT'),
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
+    pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL'),
+    publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL'),
   };
 }
 

@@ -4,7 +4,14 @@ import { ConsoleCrashReporter } from './web/consoleCrashReporter';
 import { ConsoleDebugLog } from './web/consoleDebugLog';
 import { HistoryBackButton } from './web/historyBackButton';
 import { FetchHttpClient } from './web/fetchHttpClient';
+import { SsePushService } from './web/ssePushService';
 import { ListenerPushService } from './web/listenerPushService';
+import { WebDeviceInfo } from './web/webDeviceInfo';
+import { WebSystemSettings } from './web/webSystemSettings';
+import { WebUrlLauncher } from './web/webUrlLauncher';
+import { OpfsUpdateFiles } from './web/opfsUpdateFiles';
+import { WebPlainHttp } from './web/webPlainHttp';
+import { resolveOrigin, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebCryptoProvider } from './web/webCrypto';
@@ -14,6 +21,15 @@ import { WebPreferences } from './web/webPreferences';
 import { WebSecureStore } from './web/webSecureStore';
 
 export function createWebPlatform(): Platform {
+  const deviceInfo = new WebDeviceInfo();
+  const pushStream = settings().pushStreamUrl;
+  const push = pushStream
+    ? new SsePushService(async () => {
+        const url = new URL(pushStream, resolveOrigin(settings().apiOrigin));
+        url.searchParams.set('device_id', (await deviceInfo.read()).buildId);
+        return url.href;
+      })
+    : new ListenerPushService();
   return {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
@@ -25,8 +41,13 @@ export function createWebPlatform(): Platform {
     analytics: new ConsoleAnalytics(),
     orientation: new WebOrientation(),
     appCaches: new WebAppCaches(),
-    push: new ListenerPushService(),
+    push,
     debugLog: new ConsoleDebugLog(),
     backButton: new HistoryBackButton(),
+    deviceInfo,
+    systemSettings: new WebSystemSettings(),
+    urlLauncher: new WebUrlLauncher(),
+    updateFiles: new OpfsUpdateFiles(),
+    plainHttp: new WebPlainHttp(),
   } satisfies Platform;
 }

@@ -5,12 +5,17 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crashReporter';
 import type { CryptoProvider } from './crypto';
 import type { DebugLog } from './debugLog';
+import type { DeviceInfoSource } from './deviceInfo';
 import type { HttpClient } from './http';
 import type { AppLifecycle } from './lifecycle';
 import type { OrientationControl } from './orientation';
 import type { PreferencesStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secureStorage';
+import type { SystemSettings } from './systemSettings';
+import type { UpdateFiles } from './updateFiles';
+import type { UrlLauncher } from './urlLauncher';
+import type { PlainHttp } from './publicIp';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -27,6 +32,11 @@ export interface Platform {
   push: PushService;
   debugLog: DebugLog;
   backButton: BackButton;
+  deviceInfo: DeviceInfoSource;
+  systemSettings: SystemSettings;
+  urlLauncher: UrlLauncher;
+  updateFiles: UpdateFiles;
+  plainHttp: PlainHttp;
 }
 
 let current: Platform | null = null;

@@ -1,20 +1,24 @@
 export interface PushNotification {
+  id: string;
   title: string;
   body: string;
-  /** The payload's additional data, e.g. {"type": "session_killed"}. */
+  /** The payload's additional data, e.g. {"type": "session_killed"}; empty when absent. */
   data: Record<string, unknown>;
 }
 
 /** A notification about to be shown while the app is in the foreground. */
 export interface ForegroundPush {
   notification: PushNotification;
-  /** Shows the notification; a listener that does not call it keeps it hidden. */
   display(): void;
+  preventDefault(): void;
 }
 
-/** The push service: initialisation and the two listeners the app registers. */
+/** The push service: initialisation, the two listeners the app registers, and the permission. */
 export interface PushService {
   initialize(appId: string): Promise<void>;
   onClick(listener: (notification: PushNotification) => void): () => void;
   onForegroundDisplay(listener: (event: ForegroundPush) => void): () => void;
+  /** Shows a notification that was clicked or let through. */
+  display(notification: PushNotification): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
 }

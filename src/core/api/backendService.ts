@@ -8,6 +8,10 @@ import { decryptPayload, encryptPayload, isJsonMap, type JsonMap } from './bodyC
 import { PinnedHttpClient } from './pinnedHttpClient';
 import { buildEnvelope, OUTER_HEADERS } from './requestEnvelope';
 import { isTokenExpiring, refreshTokens } from './tokens';
+import { checkServerStatus, serverStatusStream } from './serverStatus';
+import { checkAppVersion } from './versionCheck';
+import { checkSession } from './sessionCheck';
+import { collectDeviceInfo, logoutRequest, lookupPublicIp, performLogout } from './logout';
 
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
 export const GUEST_KEY_FAILED = 'Failed to fetch guest key';
@@ -27,7 +31,7 @@ export interface GoogleSignInConfig {
 export class BackendService {
   readonly googleSignIn: GoogleSignInConfig;
 
-  constructor(private readonly client: PinnedHttpClient = PinnedHttpClient.instance) {
+  constructor(readonly client: PinnedHttpClient = PinnedHttpClient.instance) {
     this.googleSignIn = { scopes: ['email', 'profile', 'openid'], serverClientId: settings().googleClientId };
   }
 
@@ -121,5 +125,40 @@ export class BackendService {
 
   refreshTokens(): Promise<boolean> {
     return refreshTokens(this);
+  }
+
+  checkServerStatus(): Promise<boolean> {
+    return checkServerStatus(this);
+  }
+
+  serverStatusStream(onStatus: (online: boolean) => void, onError?: (error: unknown) => void): () => void {
+    return serverStatusStream(this, onStatus, onError);
+  }
+
+  checkAppVersion(): Promise<JsonMap | null> {
+    return checkAppVersion(this);
+  }
+
+  checkSession(): Promise<JsonMap> {
+    return checkSession(this);
+  }
+
+  /** Google sign-out of the account this object holds; the sign-in road installs the real one. */
+  signOutGoogle: () => Promise<void> = async () => undefined;
+
+  performLogout(): Promise<void> {
+    return performLogout(this, () => this.signOutGoogle());
+  }
+
+  logoutRequest(deviceCode: string): Promise<boolean> {
+    return logoutRequest(this, deviceCode);
+  }
+
+  collectDeviceInfo() {
+    return collectDeviceInfo();
+  }
+
+  lookupPublicIp(): Promise<string> {
+    return lookupPublicIp();
   }
 }

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { settings } from '@/config/settings';
+import { platform } from '@/platform/platform';
+import type { CryptoProvider } from '@/platform/crypto';
+import { WebCryptoProvider } from '@/platform/web/webCrypto';
+import { NodeCryptoProvider } from '@/platform/node/nodeCrypto';
 import { decryptPayload, encryptPayload } from './bodyCipher';
 
 const key = () => Buffer.from(settings().bodyKey, 'utf8');
@@ -12,7 +16,14 @@ function nodeEncrypt(plaintext: string | Buffer, layout: 'iv-first' | 'iv-last' 
   return (layout === 'iv-first' ? Buffer.concat([iv, ciphertext]) : Buffer.concat([ciphertext, iv])).toString('base64');
 }
 
-describe('body cipher', () => {
+describe.each([
+  ['Web Crypto', () => new WebCryptoProvider()],
+  ['node:crypto', () => new NodeCryptoProvider()],
+])('body cipher through %s', (_name, provider: () => CryptoProvider) => {
+  beforeEach(() => {
+    (platform() as { crypto: CryptoProvider }).crypto = provider();
+  });
+
   it('draws a fresh IV per call, and both texts decrypt to the same map', async () => {
     const value = { body: { content_id: 'm-1', title: 'Zoë – “quoted” 🎬' }, headers: { 'X-Auth-Provider': 'Kestrivox' }, timestamp: 1767052800000 };
     const [a, b] = await Promise.all([encryptPayload(value), encryptPayload(value)]);

@@ -8,10 +8,15 @@ import type { AnalyticsSink } from '../analytics';
 import type { OrientationControl } from '../orientation';
 import type { DebugLog } from '../debugLog';
 import type { BackButton } from '../backButton';
+import type { DeviceDetails, DeviceInfoSource } from '../deviceInfo';
+import type { NetworkSettingsKind, SystemSettings } from '../systemSettings';
+import type { UrlLauncher } from '../urlLauncher';
+import type { PlainHttp } from '../publicIp';
+import { FakeUpdateFiles } from './fakeUpdateFiles';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
-import { WebCryptoProvider } from '../web/webCrypto';
+import { NodeCryptoProvider } from '../node/nodeCrypto';
 
 export class FakePreferences implements PreferencesStore {
   readonly values = new Map<string, unknown>();
@@ -130,14 +135,54 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+export class FakeDeviceInfo implements DeviceInfoSource {
+  details: DeviceDetails = { brand: 'Pixel', model: 'Test 9', buildId: 'build-1' };
+  version = '1.0.0';
+  async read(): Promise<DeviceDetails> {
+    return { ...this.details };
+  }
+  async appVersion(): Promise<string> {
+    return this.version;
+  }
+}
+
+export class FakeSystemSettings implements SystemSettings {
+  readonly opened: string[] = [];
+  async openNetworkSettings(kind: NetworkSettingsKind) {
+    this.opened.push(kind);
+    return { opened: true, instruction: '' };
+  }
+  async openAppSettings() {
+    this.opened.push('app');
+    return { opened: true, instruction: '' };
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakePlainHttp implements PlainHttp {
+  answer: () => Promise<{ status: number; json: unknown }> = async () => ({ status: 200, json: { ip: '203.0.113.7' } });
+  readonly urls: string[] = [];
+  getJson(url: string): Promise<{ status: number; json: unknown }> {
+    this.urls.push(url);
+    return this.answer();
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
-/** Doubles for the device side; crypto and HTTP stay real (Node has Web Crypto and fetch). */
+/** Doubles for the device side; the cipher and HTTP stay real (node:crypto and Node's fetch). */
 export function createFakePlatform() {
   return {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
-    crypto: new WebCryptoProvider(),
+    crypto: new NodeCryptoProvider(),
     http: new FetchHttpClient(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
@@ -148,5 +193,10 @@ export function createFakePlatform() {
     push: new ListenerPushService(),
     debugLog: new FakeDebugLog(),
     backButton: new FakeBackButton(),
+    deviceInfo: new FakeDeviceInfo(),
+    systemSettings: new FakeSystemSettings(),
+    urlLauncher: new FakeUrlLauncher(),
+    updateFiles: new FakeUpdateFiles(),
+    plainHttp: new FakePlainHttp(),
   } satisfies Platform;
 }

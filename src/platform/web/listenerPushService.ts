@@ -1,10 +1,15 @@
 import type { ForegroundPush, PushNotification, PushService } from '../push';
 
-/** Keeps the listeners; the development push channel delivers into `deliver`. */
+/**
+ * Keeps the listeners and turns a delivered push into the foreground event; the channel that
+ * delivers pushes is the subclass's business.
+ */
 export class ListenerPushService implements PushService {
   private readonly clickListeners = new Set<(n: PushNotification) => void>();
   private readonly foregroundListeners = new Set<(e: ForegroundPush) => void>();
+  readonly displayed: PushNotification[] = [];
   appId: string | null = null;
+  permissionRequests = 0;
 
   async initialize(appId: string): Promise<void> {
     this.appId = appId;
@@ -20,11 +25,25 @@ export class ListenerPushService implements PushService {
     return () => this.foregroundListeners.delete(listener);
   }
 
-  /** Hands a received push to the foreground listeners; answers whether one asked to show it. */
-  deliver(notification: PushNotification): boolean {
-    let shown = false;
-    for (const listener of this.foregroundListeners) listener({ notification, display: () => (shown = true) });
-    return shown;
+  display(notification: PushNotification): void {
+    this.displayed.push(notification);
+    if (this.displayed.length > 20) this.displayed.shift();
+  }
+
+  async requestPermission(_fallbackToSettings: boolean): Promise<boolean> {
+    this.permissionRequests++;
+    return false;
+  }
+
+  /** A push arriving while the app is open; without a listener it is shown. */
+  deliver(notification: PushNotification): void {
+    if (this.foregroundListeners.size === 0) {
+      this.display(notification);
+      return;
+    }
+    for (const listener of this.foregroundListeners) {
+      listener({ notification, display: () => this.display(notification), preventDefault: () => undefined });
+    }
   }
 
   click(notification: PushNotification): void {

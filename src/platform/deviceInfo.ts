@@ -1,0 +1,13 @@
+export interface DeviceDetails {
+  brand: string;
+  model: string;
+  /** A stable identifier of this installation. */
+  buildId: string;
+}
+
+/** What the device and the installed package say about themselves. */
+export interface DeviceInfoSource {
+  read(): Promise<DeviceDetails>;
+  /** The installed package's version name, e.g. "1.0.0". */
+  appVersion(): Promise<string>;
+}

@@ -1,0 +1,14 @@
+import type { UrlLauncher } from '../urlLauncher';
+
+export class WebUrlLauncher implements UrlLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+    return window.open(parsed.href, '_blank', 'noopener,noreferrer') !== null;
+  }
+}
