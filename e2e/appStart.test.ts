@@ -11,7 +11,7 @@ test.describe('app start', () => {
 
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Kestrivox' })).toBeVisible();
-    await expect(page.getByText('Getting things ready')).toBeVisible();
+    await expect(page.getByText('Your Premium Streaming Experience')).toBeVisible();
     await expect(page).toHaveTitle('Kestrivox');
 
     // A signed-in device: a real refresh token of the stand-in, sealed into the app's storage.
@@ -46,7 +46,6 @@ test.describe('app start', () => {
     });
     expect(log.map((r) => r.endpoint).slice(0, 2)).toEqual(['keys/guest_key.php', 'auth/refresh_token.php']);
     expect(log.filter((r) => r.unexpected)).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/app-start.png' });
     expect(consoleErrors).toEqual([]);
   });
 

@@ -55,7 +55,7 @@ export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { wo
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => {
           const style = document.createElement('style');
-          style.textContent = '*,*::before,*::after{transition-duration:0s!important;animation-play-state:paused!important}';
+          style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important}';
           document.head.append(style);
         });
       });

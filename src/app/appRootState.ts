@@ -29,6 +29,9 @@ export interface AppRootPages {
   signIn: () => Route;
 }
 
+/** The root's pages; they may need the root itself (the splash reports to it). */
+export type AppRootPagesFor = (root: AppRootState) => AppRootPages;
+
 /**
  * The application root: owns the navigator, carries the session fields the token, session-check
  * and push logic change, and lays the global overlays over every page.
@@ -45,7 +48,11 @@ export class AppRootState implements RootSession, WatchedRoot {
   lastTokenRefreshAt: number | null = null;
   readonly lifecycle = new ScreenLifecycle();
 
-  constructor(private readonly pages: AppRootPages) {}
+  private readonly pages: AppRootPages;
+
+  constructor(pages: AppRootPages | AppRootPagesFor) {
+    this.pages = typeof pages === 'function' ? pages(this) : pages;
+  }
 
   get mounted(): boolean {
     return this.lifecycle.isShown;
@@ -102,6 +109,11 @@ export class AppRootState implements RootSession, WatchedRoot {
   /** The splash's report on the server: true when it is down; a false never clears an earlier true. */
   onServerStatus(serverDown: boolean): void {
     if (this.mounted && serverDown) this.startOffline = true;
+  }
+
+  /** A status check succeeded after an outage at start: the session checks and refreshes resume. */
+  onServerBack(): void {
+    if (this.startOffline) this.startOffline = false;
   }
 
   /** The back gesture: the root looks at the top route and handles nothing itself. */

@@ -5,6 +5,8 @@ export interface Route {
   /** "/" for the first page; other pages name themselves. */
   name: string;
   build: () => ReactNode;
+  /** How the page comes in; the default is no animation. */
+  enter?: 'fade-scale';
 }
 
 export interface RouteEntry {
@@ -55,7 +57,7 @@ export class AppNavigator {
   /** Makes the route the only one: what sign-in and sign-out do. */
   replaceAll(route: Route): void {
     const old = this.entries;
-    this.store.setState({ entries: [this.entry({ ...route, name: route.name })] });
+    this.store.setState({ entries: [this.entry(route)] });
     for (const entry of old) entry.settle(undefined);
   }
 }

@@ -32,12 +32,16 @@ export interface ImageLoadOptions {
 export type ImageLoadFailure = 'invalid-url' | 'http' | 'not-image' | 'network';
 
 export type ImageLoadResult =
-  | { ok: true; objectUrl: string; release(): void }
+  /**
+   * `src` is an object URL of the cached bytes, or the address itself when the browser will not let
+   * the app read the image (cross-origin without CORS): the image element then loads it directly.
+   */
+  | { ok: true; src: string; release(): void }
   | { ok: false; reason: ImageLoadFailure };
 
 /** The image views' own cache: loads network images through it and warms it. */
 export interface ImageLoader {
-  /** Never rejects; an ok result's `release` frees its object URL once the view no longer shows it. */
+  /** Never rejects; an ok result's `release` frees its object URL once the view stops showing it. */
   load(url: string, options?: ImageLoadOptions): Promise<ImageLoadResult>;
   /** Stores the image at `url` for later loads; rejects when it cannot be had. */
   precache(url: string, width: number): Promise<void>;

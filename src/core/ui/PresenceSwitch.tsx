@@ -1,8 +1,24 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './PresenceSwitch.module.css';
 
-export const APPEAR_MS = 600;
-export const DISAPPEAR_MS = 400;
+/** How an overlay appears and disappears. */
+export interface PresenceTransition {
+  appearMs: number;
+  disappearMs: number;
+  appearCurve: string;
+  disappearCurve: string;
+  /** Scale at the hidden end; 1 for a plain cross-fade. */
+  fromScale: number;
+}
+
+/** The warning overlays' switch: `scaleFadeTransition`, 600 ms in with overshoot, 400 ms out. */
+export const SCALE_FADE: PresenceTransition = {
+  appearMs: 600,
+  disappearMs: 400,
+  appearCurve: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  disappearCurve: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  fromScale: 0.95,
+};
 
 type Phase = 'absent' | 'entering' | 'shown' | 'leaving';
 
@@ -15,7 +31,17 @@ function nextPhase(phase: Phase, show: boolean): Phase {
  * Shows nothing or its content, cross-fading between the two; the outgoing content stays alive
  * until its disappear animation ends. Switching off mid-appear reverses from where it stands.
  */
-export function PresenceSwitch({ show, contentKey, children }: { show: boolean; contentKey: string; children: ReactNode }) {
+export function PresenceSwitch({
+  show,
+  contentKey,
+  transition = SCALE_FADE,
+  children,
+}: {
+  show: boolean;
+  contentKey: string;
+  transition?: PresenceTransition;
+  children: ReactNode;
+}) {
   const [phase, setPhase] = useState<Phase>(show ? 'entering' : 'absent');
   const [shownInput, setShownInput] = useState(show);
   if (show !== shownInput) {
@@ -36,15 +62,28 @@ export function PresenceSwitch({ show, contentKey, children }: { show: boolean; 
       };
     }
     if (phase === 'leaving') {
-      const timer = setTimeout(() => setPhase('absent'), DISAPPEAR_MS);
+      const timer = setTimeout(() => setPhase('absent'), transition.disappearMs);
       return () => clearTimeout(timer);
     }
     return undefined;
-  }, [phase]);
+  }, [phase, transition.disappearMs]);
 
   if (phase === 'absent') return null;
   return (
-    <div key={contentKey} data-presence={contentKey} className={`${styles.layer} ${phase === 'shown' ? styles.shown : styles.hidden}`}>
+    <div
+      key={contentKey}
+      data-presence={contentKey}
+      className={`${styles.layer} ${phase === 'shown' ? styles.shown : styles.hidden}`}
+      style={
+        {
+          '--appear-ms': `${transition.appearMs}ms`,
+          '--disappear-ms': `${transition.disappearMs}ms`,
+          '--appear-curve': transition.appearCurve,
+          '--disappear-curve': transition.disappearCurve,
+          '--from-scale': transition.fromScale,
+        } as CSSProperties
+      }
+    >
       {children}
     </div>
   );

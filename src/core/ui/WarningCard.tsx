@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Glyph, Icon } from './Icon';
 import styles from './WarningCard.module.css';
 
@@ -6,16 +6,20 @@ export interface WarningCardProps {
   themeColor: string;
   icon: number;
   title: string;
+  /** White unless given. */
+  titleColor?: string;
   subtitle: string;
   info: string;
   action: { icon: number; label: string; onPress: () => void };
   onClose?: () => void;
   /** When given, a tap on the backdrop calls it; otherwise the backdrop swallows taps. */
   onBackdrop?: () => void;
+  /** Shown in place of the action button while the action runs. */
+  busy?: ReactNode;
 }
 
 /** The common layout of the modal warnings: a card over a blurred, darkened page that blocks touches. */
-export function WarningCard({ themeColor, icon, title, subtitle, info, action, onClose, onBackdrop }: WarningCardProps) {
+export function WarningCard({ themeColor, icon, title, titleColor, subtitle, info, action, onClose, onBackdrop, busy }: WarningCardProps) {
   return (
     <div
       className={styles.backdrop}
@@ -30,7 +34,7 @@ export function WarningCard({ themeColor, icon, title, subtitle, info, action, o
             <Icon codePoint={icon} size={22} />
           </div>
           <div className={styles.titles}>
-            <h2 id="warning-title" className={styles.title}>
+            <h2 id="warning-title" className={styles.title} style={{ color: titleColor }}>
               {title}
             </h2>
             <p className={styles.subtitle}>{subtitle}</p>
@@ -45,10 +49,12 @@ export function WarningCard({ themeColor, icon, title, subtitle, info, action, o
           <Icon codePoint={Glyph.info} size={18} />
           <p className={styles.infoText}>{info}</p>
         </div>
-        <button type="button" className={styles.action} onClick={action.onPress}>
-          <Icon codePoint={action.icon} size={18} />
-          {action.label}
-        </button>
+        {busy ?? (
+          <button type="button" className={styles.action} onClick={action.onPress}>
+            <Icon codePoint={action.icon} size={18} />
+            {action.label}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-// Draws the app icons (a play mark on the accent gradient) as PNG files; run once, outputs committed.
+// Draws the app's own images (icons, splash background, logo) as PNG files; run once, outputs committed.
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 
@@ -63,3 +63,35 @@ function icon(inset) {
 writeFileSync('public/icons/icon-192.png', png(192, icon(0)));
 writeFileSync('public/icons/icon-512.png', png(512, icon(0)));
 writeFileSync('public/icons/icon-maskable-512.png', png(512, icon(0.1)));
+
+import { mkdirSync } from 'node:fs';
+mkdirSync('public/images', { recursive: true });
+
+// Splash background: deep navy with two soft accent glows.
+const glow = (u, v, cu, cv, r) => Math.max(0, 1 - Math.hypot(u - cu, (v - cv) * 2.16) / r);
+writeFileSync(
+  'public/images/splash.png',
+  png(540, (u, v) => {
+    const g = 0.55 * glow(u, v, 0.2, 0.18, 0.9) ** 2;
+    const b = 0.35 * glow(u, v, 0.85, 0.82, 0.8) ** 2;
+    const base = mix([2, 6, 23], [9, 14, 38], v);
+    return [...mix(mix(base, [5, 150, 105], g), [37, 99, 235], b), 255];
+  }),
+);
+
+// Logo: an accent ring around a play mark, on transparency.
+writeFileSync(
+  'public/images/logo.png',
+  png(360, (u, v) => {
+    const x = (u - 0.5) * 2;
+    const y = (v - 0.5) * 2;
+    const r = Math.hypot(x, y);
+    const edge = (d) => Math.max(0, Math.min(1, d * 90));
+    const ring = edge(0.04 - Math.abs(r - 0.86));
+    const inTriangle = x > -0.3 && x < 0.5 && Math.abs(y) < (0.5 - x) * 0.72;
+    if (inTriangle) return [255, 255, 255, 255];
+    if (ring > 0) return [...mix(accent, [52, 211, 153], v), Math.round(255 * ring)];
+    if (r < 0.8) return [...mix([16, 185, 129], [4, 120, 87], (u + v) / 2), Math.round(255 * 0.22)];
+    return [0, 0, 0, 0];
+  }),
+);

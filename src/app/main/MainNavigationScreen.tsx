@@ -1,0 +1,47 @@
+import { useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { PreloadedHomeData } from '../preloadService';
+import { EmptyTabPage } from './EmptyTabPage';
+import { MainNavigationBar } from './MainNavigationBar';
+import { MainNavigationState } from './mainNavigationState';
+import styles from './MainNavigationScreen.module.css';
+
+export interface TabPages {
+  home: (props: { preloaded: PreloadedHomeData | null; onTabChange: (index: number) => void; state: MainNavigationState }) => ReactNode;
+  movies: () => ReactNode;
+  series: () => ReactNode;
+  liveTv: () => ReactNode;
+  profile: (props: { state: MainNavigationState }) => ReactNode;
+}
+
+export const EMPTY_TABS: TabPages = {
+  home: ({ preloaded }) => <EmptyTabPage title={`Welcome, ${preloaded?.userName ?? 'User'}`} />,
+  movies: () => <EmptyTabPage title="Movies" />,
+  series: () => <EmptyTabPage title="Series" />,
+  liveTv: () => <EmptyTabPage title="Live TV" />,
+  profile: () => <EmptyTabPage title="Profile" />,
+};
+
+/** Five tab pages built once and kept alive; only the current one takes touches. */
+export function MainNavigationScreen({ preloaded, tabs = EMPTY_TABS }: { preloaded: PreloadedHomeData | null; tabs?: TabPages }) {
+  const [state] = useState(() => new MainNavigationState());
+  const [pages] = useState(() => [
+    tabs.home({ preloaded, onTabChange: (i) => state.selectTab(i), state }),
+    tabs.movies(),
+    tabs.series(),
+    tabs.liveTv(),
+    tabs.profile({ state }),
+  ]);
+  const current = useStore(state.view, (s) => s.currentIndex);
+  return (
+    <div className={styles.screen}>
+      {pages.map((page, index) => (
+        <div key={index} className={`${styles.page} ${index === current ? styles.current : ''}`} aria-hidden={index !== current} inert={index !== current}>
+          {page}
+        </div>
+      ))}
+      <div className={styles.fade} />
+      <MainNavigationBar currentIndex={current} onTap={(i) => state.selectTab(i)} />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { isHttpUrl, type ImageLoader } from '@/platform/imageCache';
+import { BouncingDotsIndicator } from './BouncingDotsIndicator';
+import { Icon } from './Icon';
+import { platformImageLoader } from './imageWarmup';
+import styles from './NetworkImage.module.css';
+
+/** Material Icons "broken_image". */
+export const BROKEN_IMAGE_GLYPH = 0xe3ad;
+
+/** Overrides the platform's image loader for the views below it (tests, previews). */
+export const ImageLoaderContext = createContext<ImageLoader | null>(null);
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  /** Width over height, e.g. 2 / 3 for a poster; used with a width or a height alone. */
+  aspectRatio?: number;
+  fit?: 'cover' | 'contain';
+  /** Decoded width in pixels; advisory on the web. */
+  decodeWidth?: number;
+  className?: string;
+  loader?: ImageLoader;
+}
+
+interface Shown {
+  request: string;
+  src: string | null;
+  failed: boolean;
+  decoded: boolean;
+}
+
+/** A network image from the image views' cache: dots while loading, a muted glyph when broken. */
+export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given }: NetworkImageProps) {
+  const fromContext = useContext(ImageLoaderContext);
+  const loader = given ?? fromContext ?? platformImageLoader();
+  const target = isHttpUrl(url) ? url : null;
+  const request = target ? `${decodeWidth ?? ''} ${target}` : '';
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    if (!target || !loader) return;
+    let active = true;
+    let release: (() => void) | null = null;
+    loader.load(target, decodeWidth ? { width: decodeWidth } : undefined).then(
+      (result) => {
+        if (!active) {
+          if (result.ok) result.release();
+          return;
+        }
+        if (result.ok) release = result.release;
+        setShown({ request, src: result.ok ? result.src : null, failed: !result.ok, decoded: false });
+      },
+      () => {
+        if (active) setShown({ request, src: null, failed: true, decoded: false });
+      },
+    );
+    return () => {
+      active = false;
+      release?.();
+    };
+  }, [target, decodeWidth, loader, request]);
+
+  const current = target && loader && shown?.request === request ? shown : null;
+  const failed = !target || !loader || current?.failed === true;
+  const update = (change: Partial<Shown>) =>
+    setShown((last) => (last && last.request === request ? { ...last, ...change } : last));
+  const style: CSSProperties = { width, height, aspectRatio };
+
+  return (
+    <div className={className ? `${styles.frame} ${className}` : styles.frame} style={style}>
+      {current?.src && !failed && (
+        <img
+          className={current.decoded ? `${styles.image} ${styles.decoded}` : styles.image}
+          style={{ objectFit: fit }}
+          src={current.src}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          onLoad={() => update({ decoded: true })}
+          onError={() => update({ failed: true })}
+        />
+      )}
+      {failed ? (
+        <div className={styles.cover} role="img" aria-label={alt}>
+          <Icon codePoint={BROKEN_IMAGE_GLYPH} size={32} className={styles.broken} />
+        </div>
+      ) : (
+        !current?.decoded && (
+          <div className={styles.cover}>
+            <BouncingDotsIndicator size={12} />
+          </div>
+        )
+      )}
+    </div>
+  );
+}

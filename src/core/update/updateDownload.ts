@@ -1,0 +1,142 @@
+import { platform } from '@/platform/platform';
+import type { UpdateDirectory } from '@/platform/updateFiles';
+import { delay } from '../async';
+import { AppException, errorText } from '../errors';
+import { showSnack } from '../ui/snackBar';
+import { acceptedDownloadUrl, packageFileName } from './downloadAddress';
+import type { UpdateStore } from './updateState';
+
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+export const MIN_PACKAGE_BYTES = 1000;
+export const DOWNLOAD_IDLE_LIMIT_MS = 30_000;
+
+export function showUpdateError(text: string): void {
+  showSnack(text, 'update-error', 4000);
+}
+
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** The text after the last colon of a failure, trimmed: "Download failed: 404". */
+function lastPart(error: unknown): string {
+  const text = errorText(error);
+  return text.slice(text.lastIndexOf(':') + 1).trim();
+}
+
+export class UpdateDownloader {
+  constructor(
+    private readonly view: UpdateStore,
+    private readonly isShown: () => boolean,
+  ) {}
+
+  private set(patch: Partial<ReturnType<UpdateStore['getState']>>): void {
+    this.view.setState(patch);
+  }
+
+  /** Behind "Download Update": download into the app's storage, check, hand to the installer. */
+  async downloadAndInstallUpdate(): Promise<void> {
+    const info = this.view.getState().versionInfo;
+    if (!info || this.view.getState().isDownloading) return;
+    const url = acceptedDownloadUrl(info.download_url);
+    if (!url) {
+      // A missing or foreign address would leave a dead button in a dialog that cannot be closed.
+      showUpdateError(info.download_url ? 'Download failed: the update address is not allowed' : 'Download failed: no download address');
+      return;
+    }
+    const { updateFiles } = platform();
+    if ((await updateFiles.installPermission()) !== 'granted' && (await updateFiles.requestInstallPermission()) !== 'granted') {
+      showUpdateError('Please enable "Install unknown apps" permission');
+      await platform().systemSettings.openAppSettings();
+      return;
+    }
+    this.set({ isDownloading: true, downloadProgress: 0, progressText: 'Connecting...', lastReportedProgress: 0 });
+    const name = packageFileName(info.version);
+    let directory: UpdateDirectory;
+    try {
+      directory = await this.download(url.href, name);
+    } catch (error) {
+      if (this.isShown()) {
+        this.set({ isDownloading: false, downloadProgress: 0 });
+        showUpdateError(`Download failed: ${lastPart(error)}`);
+        this.set({ isFailedDialogShown: true });
+      }
+      return;
+    }
+    if (!this.isShown()) return;
+    this.set({ downloadProgress: 1, progressText: 'Download complete. Installing...' });
+    await delay(500);
+    await this.installDownloadedPackage(directory, name);
+  }
+
+  private async download(url: string, name: string): Promise<UpdateDirectory> {
+    const directory = await platform().updateFiles.directory();
+    if (!directory) throw new Error('No storage directory');
+    if (await directory.exists(name)) await directory.delete(name);
+    const response = await platform().updateFiles.download(url, DOWNLOAD_IDLE_LIMIT_MS);
+    try {
+      if (response.status !== 200) throw new Error(`Download failed: ${response.status}`);
+      const total = response.contentLength;
+      const writer = await directory.createWriter(name);
+      let received = 0;
+      try {
+        for await (const chunk of response.chunks) {
+          await writer.write(chunk);
+          received += chunk.length;
+          if (this.isShown() && total > 0) this.report(received, total);
+        }
+        await writer.close();
+      } catch (error) {
+        await writer.abort().catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      response.close();
+    }
+    return directory;
+  }
+
+  private report(received: number, total: number): void {
+    const p = received / total;
+    if (p - this.view.getState().lastReportedProgress >= 0.02 || p >= 1) {
+      this.set({ lastReportedProgress: p, downloadProgress: p, progressText: `${mib(received)} MB / ${mib(total)} MB` });
+    }
+  }
+
+  async installDownloadedPackage(directory: UpdateDirectory, name: string): Promise<void> {
+    try {
+      if (!(await directory.exists(name))) throw new AppException('APK file not found');
+      const size = await directory.size(name);
+      if (size < MIN_PACKAGE_BYTES) throw new AppException(`APK file is corrupted (size: ${size} bytes)`);
+      const result = await platform().updateFiles.open(directory, name, PACKAGE_TYPE);
+      switch (result.type) {
+        case 'done':
+          if (this.isShown()) this.set({ isDownloading: false });
+          return;
+        case 'noAppToOpen':
+          showUpdateError('Please enable "Install unknown apps" in settings');
+          await platform().systemSettings.openAppSettings();
+          this.set({ isDownloading: false });
+          return;
+        case 'permissionDenied':
+          showUpdateError('Permission denied. Please allow app installation.');
+          await platform().systemSettings.openAppSettings();
+          this.set({ isDownloading: false });
+          return;
+        default:
+          showUpdateError(`Could not open installer: ${result.message}`);
+          this.set({ isDownloading: false, isFailedDialogShown: true });
+      }
+    } catch (error) {
+      if (!this.isShown()) return;
+      this.set({ isDownloading: false });
+      showUpdateError(`Installation error: ${errorText(error)}`);
+      this.set({ isFailedDialogShown: true });
+    }
+  }
+
+  /** "Open Browser": the same checked address, in the browser. */
+  async openUpdateInBrowser(): Promise<void> {
+    this.set({ isFailedDialogShown: false });
+    const url = acceptedDownloadUrl(this.view.getState().versionInfo?.download_url);
+    if (url) await platform().urlLauncher.openExternal(url.href);
+  }
+}
