@@ -4,6 +4,7 @@ import { failure } from './answers.ts';
 import type { Answer } from './answers.ts';
 import { readBody } from './body.ts';
 import { MAX_BODY_BYTES, MalformedRequest, decodeRequest, encodeAnswer, plainError } from './envelope.ts';
+import { requestOrigin } from './origin.ts';
 import { outerHeadersForLog } from './requestLog.ts';
 import type { RouteContext, Router, SignedInContext, SignedInRoute } from './router.ts';
 import type { Sleeper } from './sleeper.ts';
@@ -146,7 +147,7 @@ export async function handleApiRequest(
       return enciphered(failure('Server under maintenance', 503));
     }
 
-    const context: RouteContext = { state, query, outerHeaders: req.headers, body, headers, flag };
+    const context: RouteContext = { state, query, outerHeaders: req.headers, origin: requestOrigin(req), body, headers, flag };
     if (route.auth === 'user') {
       const signedIn = authenticate(context, route);
       if ('refusal' in signedIn) return enciphered(signedIn.refusal);

@@ -1,10 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from './body.ts';
+import { Catalogue, DEFAULT_CATALOGUE_SIZE, MAX_CATALOGUE_TITLES } from './catalogue/catalogue.ts';
 import { isPlainObject } from './envelope.ts';
 import type { InjectedStatus } from './faults.ts';
+import { DEVICE_ID } from './push.ts';
 import type { Router } from './router.ts';
 import { resetControls } from './state.ts';
 import type { StandInState } from './state.ts';
+import { MAX_PACKAGE_BYTES, defaultUpdate } from './update.ts';
+import type { PublishedUpdate } from './update.ts';
 
 export const CONTROL_BASE = '/__control';
 const MAX_CONTROL_BODY = 64 * 1024;
@@ -25,6 +29,29 @@ function integer(body: Record<string, unknown>, name: string, min: number, max: 
     throw new ControlError(`"${name}" must be an integer from ${min} to ${max}`);
   }
   return value;
+}
+
+function optionalInteger(body: Record<string, unknown>, name: string, min: number, max: number, fallback: number): number {
+  return body[name] === undefined ? fallback : integer(body, name, min, max);
+}
+
+function textField(body: Record<string, unknown>, name: string, pattern: RegExp, rule: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || !pattern.test(value)) throw new ControlError(`"${name}" must be ${rule}`);
+  return value;
+}
+
+function optionalText(body: Record<string, unknown>, name: string, maxLength: number): string | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > maxLength) {
+    throw new ControlError(`"${name}" must be text of at most ${maxLength} characters`);
+  }
+  return value;
+}
+
+function deviceId(body: Record<string, unknown>): string {
+  return textField(body, 'device_id', DEVICE_ID, '1 to 128 characters of A-Z, a-z, 0-9, ".", "_", ":" or "-"');
 }
 
 function optionalEndpoint(body: Record<string, unknown>, router: Router): string | undefined {
@@ -62,6 +89,54 @@ export const controls: Record<string, Control> = {
     // Zero and negative lifetimes are allowed: they issue tokens that are already expired.
     state.tokenLifetimeSeconds = integer(body, 'seconds', -86_400, 30 * 86_400);
     return { seconds: state.tokenLifetimeSeconds };
+  },
+
+  /**
+   * {"version": text, "size"?: text, "bytes"?: 0..200 MiB, "contentLength"?: bool, "downloadStatus"?: 200..599}.
+   * Replaces the whole published update; omitted members take their defaults: no size line,
+   * 2 MiB, with Content-Length, status 200.
+   */
+  'published-version'(body, { state }) {
+    const defaults = defaultUpdate();
+    const size = optionalText(body, 'size', 32);
+    if (body.contentLength !== undefined && typeof body.contentLength !== 'boolean') {
+      throw new ControlError('"contentLength" must be true or false');
+    }
+    const update: PublishedUpdate = {
+      version: textField(body, 'version', /^[A-Za-z0-9._+-]{1,32}$/, 'text of 1 to 32 letters, digits, ".", "_", "+" or "-"'),
+      ...(size === undefined ? {} : { size }),
+      bytes: optionalInteger(body, 'bytes', 0, MAX_PACKAGE_BYTES, defaults.bytes),
+      contentLength: body.contentLength ?? defaults.contentLength,
+      downloadStatus: optionalInteger(body, 'downloadStatus', 200, 599, defaults.downloadStatus),
+    };
+    state.update = update;
+    return { published: update };
+  },
+
+  /** {"device_id", "type", "title"?, "body"?}: one event to every open push stream of the device. */
+  push(body, { state }) {
+    const device = deviceId(body);
+    const type = textField(body, 'type', /^[A-Za-z0-9._:-]{1,64}$/, '1 to 64 letters, digits, ".", "_", ":" or "-"');
+    const title = optionalText(body, 'title', 200) ?? '';
+    const text = optionalText(body, 'body', 2000) ?? '';
+    return { delivered: state.push.send(device, { type, title, body: text }) };
+  },
+
+  /** {"device_id"}: the device's session ends; dev_check answers "yes", other calls 401. */
+  'end-session'(body, { state }) {
+    const session = state.sessions.find(deviceId(body));
+    if (session === undefined) throw new ControlError('No session for that device_id');
+    state.sessions.end(session.deviceId);
+    state.refreshTokens.revokeSession(session.id);
+    return { ended: true };
+  },
+
+  /** {"movies"?: 0..20000, "series"?: 0..20000}; omitted counts take the defaults (24 and 10). */
+  'catalogue-size'(body, { state }) {
+    const movies = optionalInteger(body, 'movies', 0, MAX_CATALOGUE_TITLES, DEFAULT_CATALOGUE_SIZE.movies);
+    const series = optionalInteger(body, 'series', 0, MAX_CATALOGUE_TITLES, DEFAULT_CATALOGUE_SIZE.series);
+    state.catalogue = new Catalogue({ movies, series });
+    return state.catalogue.size;
   },
 
   reset(_body, { state }) {

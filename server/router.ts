@@ -11,6 +11,8 @@ export interface RouteContext {
   readonly state: StandInState;
   readonly query: URLSearchParams;
   readonly outerHeaders: IncomingHttpHeaders;
+  /** Scheme and host the request came to; absolute addresses in answers start with it. */
+  readonly origin: string;
   /** The envelope body; empty for routes whose requests are not enciphered. */
   readonly body: Record<string, unknown>;
   /** Inner headers keyed by lower-cased name. */

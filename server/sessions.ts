@@ -49,6 +49,11 @@ export class Sessions {
     return session;
   }
 
+  /** The session whose device id or device code is `id` (the client may send either). */
+  find(id: string): Session | undefined {
+    return this.#byDevice.get(id) ?? this.list().find((session) => session.deviceCode === id);
+  }
+
   list(): Session[] {
     return [...this.#byDevice.values()];
   }

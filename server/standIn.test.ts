@@ -56,8 +56,8 @@ describe('sign-in and tokens', () => {
     expect(parts).toHaveLength(3);
     expect(decodeJwtPart(parts[0])).toEqual({ alg: 'HS256', typ: 'JWT' });
     const claims = decodeJwtPart(parts[1]);
-    expect(Object.keys(claims).sort()).toEqual(['did', 'exp', 'iat', 'jti', 'sub']);
-    expect(claims).toMatchObject({ sub: 'u-1001', did: 'fp-main' });
+    expect(Object.keys(claims).sort()).toEqual(['device_code', 'did', 'exp', 'iat', 'jti', 'sub']);
+    expect(claims).toMatchObject({ sub: 'u-1001', did: 'fp-main', device_code: data.device_code });
     expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
 
     const session: SignIn = { guestKey, fingerprint: 'fp-main', accessToken, refreshToken, apiKey, deviceCode: data.device_code };

@@ -4,12 +4,15 @@ import path from 'node:path';
 import { API_BASE, handleApiRequest } from './api.ts';
 import type { ApiDeps } from './api.ts';
 import { CONTROL_BASE, handleControlRequest } from './control.ts';
+import { MEDIA_BASE, serveMedia } from './media.ts';
+import { PUSH_PATH, handlePushStream } from './push.ts';
 import { Router } from './router.ts';
 import { allRoutes } from './routes/index.ts';
 import { loadSettings, repoRoot } from './settings.ts';
 import { Sleeper } from './sleeper.ts';
 import { createState } from './state.ts';
 import { serveStatic } from './static.ts';
+import { UPDATE_PATH, serveUpdatePackage } from './update.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. Default 8080. */
@@ -41,6 +44,16 @@ function splitUrl(rawUrl: string): { rawPath: string; query: URLSearchParams } {
     : { rawPath: rawUrl.slice(0, mark), query: new URLSearchParams(rawUrl.slice(mark + 1)) };
 }
 
+// The development public IP echo: on loopback the "public" address is the caller's own.
+const IP_PATH = '/__ip';
+
+function answerIp(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  const text = JSON.stringify({ ip: req.socket.remoteAddress ?? null });
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = loadSettings(options.env);
   const state = createState(settings);
@@ -55,6 +68,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await handleApiRequest(req, res, rawPath.slice(API_BASE.length + 1), query, deps);
     } else if (rawPath.startsWith(`${CONTROL_BASE}/`)) {
       await handleControlRequest(req, res, rawPath.slice(CONTROL_BASE.length + 1), { state, router });
+    } else if (rawPath === PUSH_PATH) {
+      handlePushStream(req, res, query, state.push);
+    } else if (rawPath === UPDATE_PATH) {
+      await serveUpdatePackage(req, res, state.update);
+    } else if (rawPath.startsWith(MEDIA_BASE)) {
+      serveMedia(req, res, rawPath, state.catalogue);
+    } else if (rawPath === IP_PATH) {
+      answerIp(req, res);
     } else {
       await serveStatic(req, res, rawPath, distDir);
     }
@@ -92,6 +113,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         sleeper.cancelAll();
+        state.push.closeAll();
         server.close((error) => (error === undefined ? resolve() : reject(error)));
         server.closeAllConnections();
       });

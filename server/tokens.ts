@@ -8,6 +8,8 @@ export interface AccessClaims {
   readonly iat: number;
   readonly exp: number;
   readonly jti: string;
+  /** The session's device code; the client reads it back from the token to sign out. */
+  readonly device_code?: string;
 }
 
 export type AccessCheck =
@@ -32,7 +34,8 @@ function isClaims(value: unknown): value is AccessClaims {
     typeof value.did === 'string' &&
     typeof value.jti === 'string' &&
     Number.isInteger(value.iat) &&
-    Number.isInteger(value.exp)
+    Number.isInteger(value.exp) &&
+    (value.device_code === undefined || typeof value.device_code === 'string')
   );
 }
 
@@ -44,9 +47,22 @@ export class AccessTokens {
     return createHmac('sha256', this.#secret).update(data).digest();
   }
 
-  issue(uid: string, deviceId: string, lifetimeSeconds: number, nowMs = Date.now()): { token: string; claims: AccessClaims } {
+  issue(
+    uid: string,
+    deviceId: string,
+    lifetimeSeconds: number,
+    deviceCode?: string,
+    nowMs = Date.now(),
+  ): { token: string; claims: AccessClaims } {
     const iat = Math.floor(nowMs / 1000);
-    const claims: AccessClaims = { sub: uid, did: deviceId, iat, exp: iat + lifetimeSeconds, jti: randomText(16) };
+    const claims: AccessClaims = {
+      sub: uid,
+      did: deviceId,
+      iat,
+      exp: iat + lifetimeSeconds,
+      jti: randomText(16),
+      ...(deviceCode === undefined ? {} : { device_code: deviceCode }),
+    };
     const unsigned = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
     return { token: `${unsigned}.${this.#sign(unsigned).toString('base64url')}`, claims };
   }

@@ -1,5 +1,8 @@
-import { failure } from '../answers.ts';
+import { failure, success } from '../answers.ts';
+import { PROVIDERS } from '../catalogue/providers.ts';
+import { providerRecord } from '../catalogue/records.ts';
 import type { Route } from '../router.ts';
+import { UPDATE_PATH } from '../update.ts';
 
 export const appRoutes: Route[] = [
   {
@@ -25,14 +28,36 @@ export const appRoutes: Route[] = [
     enciphered: false,
     auth: 'none',
     servesDuringMaintenance: true,
-    handle({ state, query, flag }) {
+    handle({ state, query, origin, flag }) {
       // The client adds ?t=<ms> to get past caches; its absence points at a client bug.
       if (!/^\d+$/.test(query.get('t') ?? '')) flag('Version check lacks a numeric t query value');
-      const version = state.publishedVersion;
+      const { version, size } = state.update;
       return {
         status: 200,
-        payload: { status: 'success', version, message: 'Current published version', data: { version } },
+        payload: {
+          status: 'success',
+          version,
+          // Same origin as the request: the client decides whether that host may serve packages.
+          download_url: `${origin}${UPDATE_PATH}`,
+          ...(size === undefined ? {} : { size }),
+          message: 'Current published version',
+        },
       };
+    },
+  },
+  {
+    name: 'app/content_network.php',
+    method: 'GET',
+    enciphered: false,
+    auth: 'none',
+    handle({ outerHeaders, origin, flag }) {
+      if (outerHeaders['x-auth-provider'] !== 'Kestrivox') {
+        flag('X-Auth-Provider header missing or not Kestrivox');
+        return failure('X-Auth-Provider header must be Kestrivox', 400);
+      }
+      const of = (kind: 'ott' | 'tv') =>
+        PROVIDERS.filter((provider) => provider.kind === kind).map((provider) => providerRecord(provider, origin));
+      return success('Content networks', { providers: { ott: of('ott'), tv: of('tv') } });
     },
   },
 ];

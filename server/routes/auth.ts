@@ -1,16 +1,12 @@
 import { failure, success } from '../answers.ts';
+import { text } from '../fields.ts';
 import type { Route } from '../router.ts';
 import { recordAccessToken } from '../sessions.ts';
 import type { Session } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 
-function text(body: Record<string, unknown>, name: string): string | undefined {
-  const value = body[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 function issueTokens(state: StandInState, session: Session): { accessToken: string; refreshToken: string } {
-  const { token, claims } = state.accessTokens.issue(session.uid, session.deviceId, state.tokenLifetimeSeconds);
+  const { token, claims } = state.accessTokens.issue(session.uid, session.deviceId, state.tokenLifetimeSeconds, session.deviceCode);
   recordAccessToken(session, claims.jti, claims.exp, Math.floor(Date.now() / 1000));
   const refreshToken = state.refreshTokens.issue({ uid: session.uid, deviceId: session.deviceId, sessionId: session.id });
   return { accessToken: token, refreshToken };
@@ -83,6 +79,25 @@ export const authRoutes: Route[] = [
       return session.loginNeeded
         ? success('Session ended', { login_needed: 'yes' })
         : success('Session valid', { login_needed: 'no' });
+    },
+  },
+  {
+    name: 'auth/logout.php',
+    method: 'POST',
+    enciphered: true,
+    auth: 'user',
+    handle({ state, body, account, flag }) {
+      const deviceCode = text(body, 'device_code');
+      if (deviceCode === undefined || deviceCode === '') {
+        flag('Logout body lacks text field device_code');
+        return failure('device_code is required');
+      }
+      // Only the account's own devices can be signed out; other codes look unknown.
+      const target = state.sessions.list().find((session) => session.deviceCode === deviceCode && session.uid === account.uid);
+      if (target === undefined) return failure('Unknown device');
+      state.sessions.end(target.deviceId);
+      state.refreshTokens.revokeSession(target.id);
+      return success('Logged out');
     },
   },
 ];

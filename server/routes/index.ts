@@ -1,7 +1,10 @@
 import type { Route } from '../router.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth.ts';
+import { catalogueRoutes } from './catalogue.ts';
+import { homeRoutes } from './home.ts';
 import { keyRoutes } from './keys.ts';
+import { watchlistRoutes } from './watchlist.ts';
 
 /** Every endpoint the stand-in answers; add a group's list here. */
-export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes];
+export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes, ...catalogueRoutes, ...homeRoutes, ...watchlistRoutes];

@@ -53,21 +53,21 @@ describe('session check every 5 s', () => {
   });
 
   it('counts a 401 whose refresh fails as "yes"', async () => {
-    backend.on('auth/dev_check.php', { status: 401, body: { status: 'error', message: 'Token expired' } }, Infinity);
+    backend.always('auth/dev_check.php', { status: 401, body: { status: 'error', message: 'Token expired' } });
     await advance(15_000);
     expect(root.isSessionExpiredDialogShown).toBe(true);
   });
 
   it('sends nothing and never shows the dialog without a stored token', async () => {
     await fake().secureStore.delete('auth_token');
-    backend.on('auth/dev_check.php', yes, Infinity);
+    backend.always('auth/dev_check.php', yes);
     await advance(30_000);
     expect(backend.endpoints()).toEqual([]);
     expect(root.isSessionExpiredDialogShown).toBe(false);
   });
 
   it('takes a server that does not answer within 5 s as a valid session and resets the count', async () => {
-    backend.on('auth/dev_check.php', yes).on('auth/dev_check.php', 'hang', Infinity);
+    backend.on('auth/dev_check.php', yes).always('auth/dev_check.php', 'hang');
     await advance(5000);
     expect(root.loginNeededCount).toBe(1);
     await advance(10_000);
@@ -84,7 +84,7 @@ describe('session check every 5 s', () => {
 
 describe('background and foreground', () => {
   it('stops on pause, and a pause within 5 s of resuming keeps the checks off', async () => {
-    backend.on('auth/dev_check.php', no, Infinity);
+    backend.always('auth/dev_check.php', no);
     fake().lifecycle.emit('paused');
     await advance(20_000);
     expect(devChecks()).toBe(0);
@@ -98,8 +98,8 @@ describe('background and foreground', () => {
   it('refreshes on resume, skips a check 3 s after that refresh and runs one 5 s after it', async () => {
     await fake().secureStore.write('refresh_token', 'r-1');
     backend
-      .on('auth/refresh_token.php', { body: { status: 'success', data: { tokens: { access_token: tokenExpiringIn(3600) } } } })
-      .on('auth/dev_check.php', no, Infinity);
+      .always('auth/refresh_token.php', { body: { status: 'success', data: { tokens: { access_token: tokenExpiringIn(3600) } } } })
+      .on('auth/dev_check.php', no);
     fake().lifecycle.emit('paused');
     // Resume at a moment when the 1.5 s resume refresh lands 3.5 s before the first check.
     fake().lifecycle.emit('resumed');
@@ -112,7 +112,7 @@ describe('background and foreground', () => {
   });
 
   it('leaves one periodic check after "resumed" twice', async () => {
-    backend.on('auth/dev_check.php', no, Infinity);
+    backend.always('auth/dev_check.php', no);
     fake().lifecycle.emit('resumed');
     fake().lifecycle.emit('resumed');
     await advance(3000 + 5000);

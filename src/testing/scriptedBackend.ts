@@ -12,19 +12,26 @@ export type Answer = { status?: number; body: unknown } | 'hang' | Error;
 export class ScriptedBackend {
   readonly http: RecordingHttpClient;
   private readonly answers = new Map<string, Answer[]>();
+  private readonly standing = new Map<string, Answer>();
   fallback: (endpoint: string) => Answer = () => ({ status: 404, body: { status: 'error', message: 'Unknown endpoint' } });
 
   constructor() {
     this.http = new RecordingHttpClient((request) => this.answer(request));
     (platform() as unknown as { http: RecordingHttpClient }).http = this.http;
-    this.on('keys/guest_key.php', { body: { status: 'success', data: { guest_key: 'guest' } } }, Infinity);
+    this.always('keys/guest_key.php', { body: { status: 'success', data: { guest_key: 'guest' } } });
   }
 
-  /** Answers `endpoint` with `answer` the next `times` times (the last answer repeats). */
+  /** Answers `endpoint` with `answer` the next `times` times, before its standing answer. */
   on(endpoint: string, answer: Answer, times = 1): this {
     const queue = this.answers.get(endpoint) ?? [];
-    for (let i = 0; i < Math.min(times, 50); i++) queue.push(answer);
+    for (let i = 0; i < times; i++) queue.push(answer);
     this.answers.set(endpoint, queue);
+    return this;
+  }
+
+  /** The answer once the queued ones are used up. */
+  always(endpoint: string, answer: Answer): this {
+    this.standing.set(endpoint, answer);
     return this;
   }
 
@@ -40,8 +47,7 @@ export class ScriptedBackend {
 
   private async answer(request: HttpRequest): Promise<HttpResponse> {
     const endpoint = endpointOf(request.url);
-    const queue = this.answers.get(endpoint);
-    const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0] ?? this.fallback(endpoint);
+    const answer = this.answers.get(endpoint)?.shift() ?? this.standing.get(endpoint) ?? this.fallback(endpoint);
     if (answer === 'hang') return new Promise<HttpResponse>(() => undefined);
     if (answer instanceof Error) throw answer;
     return { status: answer.status ?? 200, body: JSON.stringify({ encrypted: true, data: await encryptPayload(answer.body) }) };

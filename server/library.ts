@@ -1,0 +1,94 @@
+import type { Catalogue } from './catalogue/catalogue.ts';
+import { formatDateTime } from './catalogue/titles.ts';
+
+export type ContentKind = 'movie' | 'series';
+
+/** One viewing, kept as references; the answer fills titles and images from the catalogue. */
+export interface HistoryRecord {
+  readonly kind: ContentKind;
+  /** Movie id, or the series id of an episode. */
+  readonly titleId: string;
+  readonly season?: number;
+  readonly episode?: number;
+  readonly progress: number;
+  readonly duration: number;
+  readonly finished: boolean;
+  /** ISO 8601. */
+  readonly lastWatched: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  readonly addedOn: string;
+}
+
+export const MAX_WATCHLIST_ENTRIES = 1000;
+
+interface Watchlists {
+  readonly movie: Map<string, string>;
+  readonly series: Map<string, string>;
+}
+
+/** Per-account user data: watchlists and watch history. Survives `reset`, like sessions. */
+export class Library {
+  readonly #watchlists = new Map<string, Watchlists>();
+  readonly #history = new Map<string, HistoryRecord[]>();
+
+  #lists(uid: string): Watchlists {
+    let lists = this.#watchlists.get(uid);
+    if (lists === undefined) {
+      lists = { movie: new Map(), series: new Map() };
+      this.#watchlists.set(uid, lists);
+    }
+    return lists;
+  }
+
+  /** Newest first: id → added_on. */
+  watchlist(uid: string, kind: ContentKind): Array<{ id: string; addedOn: string }> {
+    const entries = [...(this.#watchlists.get(uid)?.[kind] ?? new Map<string, string>())];
+    return entries.reverse().map(([id, addedOn]) => ({ id, addedOn }));
+  }
+
+  /** Adding a title already listed keeps its first date. */
+  add(uid: string, kind: ContentKind, id: string, nowMs = Date.now()): 'added' | 'present' | 'full' {
+    const list = this.#lists(uid)[kind];
+    if (list.has(id)) return 'present';
+    if (list.size >= MAX_WATCHLIST_ENTRIES) return 'full';
+    list.set(id, formatDateTime(nowMs));
+    return 'added';
+  }
+
+  remove(uid: string, kind: ContentKind, id: string): boolean {
+    return this.#watchlists.get(uid)?.[kind].delete(id) ?? false;
+  }
+
+  history(uid: string): readonly HistoryRecord[] {
+    return this.#history.get(uid) ?? [];
+  }
+
+  setHistory(uid: string, records: readonly HistoryRecord[]): void {
+    this.#history.set(uid, [...records]);
+  }
+}
+
+/** Continue-watching for the demo account: two titles under way and one finished. */
+export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[] {
+  const when = (hoursAgo: number) => {
+    const ms = nowMs - hoursAgo * 3_600_000;
+    return { lastWatched: new Date(ms).toISOString(), addedOn: formatDateTime(ms) };
+  };
+  const records: HistoryRecord[] = [];
+  const series = catalogue.seriesById('s-201');
+  if (series !== undefined) {
+    const duration = series.episodeMinutes * 60;
+    records.push({ kind: 'series', titleId: series.id, season: 1, episode: 3, progress: Math.round(duration * 0.4), duration, finished: false, ...when(3) });
+  }
+  const underway = catalogue.movie('m-101');
+  if (underway !== undefined) {
+    const duration = underway.runtime * 60;
+    records.push({ kind: 'movie', titleId: underway.id, progress: Math.round(duration * 0.62), duration, finished: false, ...when(27) });
+  }
+  const finished = catalogue.movie('m-104');
+  if (finished !== undefined) {
+    const duration = finished.runtime * 60;
+    records.push({ kind: 'movie', titleId: finished.id, progress: duration, duration, finished: true, ...when(24 * 5) });
+  }
+  return records;
+}

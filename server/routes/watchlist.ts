@@ -1,0 +1,45 @@
+import { failure, success } from '../answers.ts';
+import { text } from '../fields.ts';
+import type { ContentKind } from '../library.ts';
+import type { Route } from '../router.ts';
+
+function watchlistRoute(kind: ContentKind): Route {
+  const idKey = kind === 'movie' ? 'content_id' : 'series_id';
+  const noun = kind === 'movie' ? 'Movie' : 'Series';
+  return {
+    name: kind === 'movie' ? 'content/movies/favourite.php' : 'content/series/favourite.php',
+    method: 'POST',
+    enciphered: true,
+    auth: 'user',
+    handle({ state, account, body, flag }) {
+      const action = text(body, 'action');
+      if (action === 'list') {
+        const watchlist = state.library
+          .watchlist(account.uid, kind)
+          .map(({ id, addedOn }) => ({ [idKey]: id, content_type: kind, added_on: addedOn }));
+        return success('Watchlist', { watchlist });
+      }
+      if (action !== 'add' && action !== 'remove') {
+        flag('Watchlist action is not "list", "add" or "remove"');
+        return failure('action must be list, add or remove');
+      }
+      const id = text(body, idKey);
+      if (id === undefined || id === '') {
+        flag(`Watchlist body lacks text field ${idKey}`);
+        return failure(`${idKey} is required`);
+      }
+      if (text(body, 'content_type') !== kind) flag(`Watchlist content_type is not "${kind}"`);
+
+      if (action === 'remove') {
+        state.library.remove(account.uid, kind, id);
+        return success('Removed from watchlist', { [idKey]: id, in_watchlist: false });
+      }
+      const known = kind === 'movie' ? state.catalogue.movie(id) : state.catalogue.seriesById(id);
+      if (known === undefined) return failure(`${noun} not found`);
+      if (state.library.add(account.uid, kind, id) === 'full') return failure('Watchlist is full');
+      return success('Added to watchlist', { [idKey]: id, in_watchlist: true });
+    },
+  };
+}
+
+export const watchlistRoutes: Route[] = [watchlistRoute('movie'), watchlistRoute('series')];
