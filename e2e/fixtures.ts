@@ -101,3 +101,38 @@ export async function sealSecureValue(page: Page, name: string, value: string): 
     [name, value] as const,
   );
 }
+
+/** The installation's identity, as the app keeps it outside its preferences. */
+export async function installationId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let id = localStorage.getItem('kestrivox.installation-id');
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem('kestrivox.installation-id', id);
+    }
+    return id;
+  });
+}
+
+/** A device signed in to the demo account, as the sign-in road leaves it; the page must be on the app's origin. */
+export async function signInDevice(page: Page, standIn: StandInHandle): Promise<{ fingerprint: string }> {
+  const fingerprint = await installationId(page);
+  const { WireClient } = await import('../server/testing/wireClient');
+  const { loadSettings } = await import('../server/settings');
+  const session = await new WireClient(standIn.url, loadSettings().bodyKey).signIn(standIn.demo.email, standIn.demo.password, fingerprint);
+  await sealSecureValue(page, 'auth_token', session.accessToken);
+  await sealSecureValue(page, 'refresh_token', session.refreshToken);
+  await sealSecureValue(page, 'api_key', session.apiKey);
+  await page.evaluate((id) => {
+    localStorage.setItem('kestrivox.pref.device_fingerprint', JSON.stringify(id));
+    localStorage.setItem('kestrivox.pref.is_logged_in', 'true');
+    localStorage.setItem('kestrivox.pref.onboarding_complete', 'true');
+    localStorage.setItem('kestrivox.pref.user_name', JSON.stringify('Demo Viewer'));
+  }, fingerprint);
+  return { fingerprint };
+}
+
+/** Waits for the splash to hand over (about 6 s). */
+export async function pastSplash(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 });
+}

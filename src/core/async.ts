@@ -24,3 +24,13 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: () => 
     );
   });
 }
+
+/**
+ * Runs `task` with a signal that aborts after `ms`; settles with `fallback` at that moment even
+ * if the transport ignores the signal.
+ */
+export function withDeadline<T>(ms: number, task: (signal: AbortSignal) => Promise<T>, fallback: () => T): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${ms} ms`)), ms);
+  return withTimeout(task(controller.signal), ms, fallback).finally(() => clearTimeout(timer));
+}

@@ -1,5 +1,5 @@
 import { PRODUCT_NAME } from '@/config/settings';
-import { delay } from '../async';
+import { delay, withDeadline } from '../async';
 import type { BackendService } from './backendService';
 
 export const STATUS_TIMEOUT_MS = 5000;
@@ -9,10 +9,16 @@ export const POLL_INTERVAL_MS = 15_000;
 /** True when the service answers that it is online; never raises. */
 export async function checkServerStatus(service: BackendService): Promise<boolean> {
   try {
-    const response = await service.client.get(service.endpointUrl('app/server.php'), { Authorization: PRODUCT_NAME }, AbortSignal.timeout(STATUS_TIMEOUT_MS));
-    if (response.status !== 200) return false;
-    const answer = await service.decodeApiResponseBody(response);
-    return answer[PRODUCT_NAME] === 'Online' || answer.status === 'success';
+    return await withDeadline(
+      STATUS_TIMEOUT_MS,
+      async (signal) => {
+        const response = await service.client.get(service.endpointUrl('app/server.php'), { Authorization: PRODUCT_NAME }, signal);
+        if (response.status !== 200) return false;
+        const answer = await service.decodeApiResponseBody(response);
+        return answer[PRODUCT_NAME] === 'Online' || answer.status === 'success';
+      },
+      () => false,
+    );
   } catch {
     return false;
   }

@@ -96,7 +96,8 @@ export class UpdateDownloader {
 
   private report(received: number, total: number): void {
     const p = received / total;
-    if (p - this.view.getState().lastReportedProgress >= 0.02 || p >= 1) {
+    // The epsilon keeps 0.06 - 0.04 from falling just short of a 2 % step in floating point.
+    if (p - this.view.getState().lastReportedProgress >= 0.02 - 1e-9 || p >= 1) {
       this.set({ lastReportedProgress: p, downloadProgress: p, progressText: `${mib(received)} MB / ${mib(total)} MB` });
     }
   }

@@ -1,28 +1,15 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectImageRecords, serveImageRecords } from './imageRecordProtocol';
 import type { ImageRecord } from './imageRecords';
 import { SqliteImageRecords, type Sqlite3 } from './sqliteImageRecords';
 
-// The package's Node entry is missing from this build: load its browser module, which in Node
-// runs in-memory databases, and hand it the wasm file that it asks for by a file: URL.
-const SQLITE_MODULE = new URL('../../../../node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.mjs', import.meta.url);
-
 let sqlite: Promise<Sqlite3> | null = null;
 
-// The module initialises once per load.
 async function loadSqlite(): Promise<Sqlite3> {
-  const realFetch = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) =>
-    String(input).startsWith('file:')
-      ? new Response(await readFile(fileURLToPath(String(input))), { headers: { 'content-type': 'application/wasm' } })
-      : realFetch(input, init),
-  );
-  const { default: init } = (await import(/* @vite-ignore */ SQLITE_MODULE.href)) as { default: (options: object) => Promise<Sqlite3> };
-  // Its main-thread OPFS probe warns on the console; Node has no OPFS to find.
+  // Its main-thread OPFS probe warns on the console; Node runs in-memory databases only.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  return init({ print: () => undefined, printErr: () => undefined });
+  return sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
 }
 
 async function memoryRecords(): Promise<SqliteImageRecords> {
@@ -32,7 +19,6 @@ async function memoryRecords(): Promise<SqliteImageRecords> {
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
-  vi.unstubAllGlobals();
   for (const channel of channels.splice(0)) {
     channel.port1.close();
     channel.port2.close();

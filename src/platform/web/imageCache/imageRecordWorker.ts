@@ -7,6 +7,9 @@ import { SqliteImageRecords } from './sqliteImageRecords';
 export const RECORDS_POOL_DIRECTORY = '.kestrivox-image-records';
 
 async function open(): Promise<SqliteImageRecords> {
+  // The library also probes its other OPFS file system, which needs cross-origin isolation that
+  // this app does not ask for: its warning about that goes to the debug level.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: console.debug.bind(console) };
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestrivox-image-records', directory: RECORDS_POOL_DIRECTORY });
   return new SqliteImageRecords(new pool.OpfsSAHPoolDb('/image-records.sqlite3'));

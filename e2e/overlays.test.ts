@@ -1,0 +1,65 @@
+import { expect, installationId, pastSplash, signInDevice, test } from './fixtures';
+
+test.describe('overlays over every page', () => {
+  test('maintenance shows within the poll and retry bound and goes away by itself', async ({ page, standIn }) => {
+    await page.goto('/');
+    await pastSplash(page);
+    await standIn.control('maintenance', { on: true });
+    // One poll interval plus the quick retries.
+    await expect(page.getByText('System Maintenance')).toBeVisible({ timeout: 15_000 + 10_500 + 2000 });
+    await expect(page.getByText('Checking status...')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/maintenance.png' });
+    await standIn.control('maintenance', { on: false });
+    await expect(page.getByText('System Maintenance')).toBeHidden({ timeout: 15_000 + 2000 });
+    await expect(page.locator('[data-route="onboarding"]')).toBeVisible();
+  });
+
+  test('offline shows "No Internet Connection" until the connection is back', async ({ page, context }) => {
+    await page.goto('/');
+    await pastSplash(page);
+    await context.setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByText('Please check your internet settings.')).toBeVisible();
+    await page.getByRole('button', { name: 'Open Wi-Fi' }).click();
+    await expect(page.getByText('Open your device settings and turn on Wi-Fi.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/offline.png' });
+    await context.setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toBeHidden();
+  });
+
+  test('a "session_killed" push shows "Session Expired", and "Login Again" leads to sign-in', async ({ page, standIn }) => {
+    await page.goto('/');
+    const { fingerprint } = await signInDevice(page, standIn);
+    await page.reload();
+    await pastSplash(page);
+    await expect(page.locator('[data-route="main"]')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/main.png' });
+
+    await expect.poll(async () => (await standIn.control('push', { device_id: fingerprint, type: 'session_killed' })).delivered).toBe(1);
+    await expect(page.getByText('Session Expired')).toBeVisible();
+    await expect(page.getByText('You have been logged out. Login again to continue watching.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/session-expired.png' });
+    await page.getByRole('button', { name: 'Login Again' }).click();
+    await expect(page.getByText('Session Expired')).toBeHidden();
+    await expect(page.locator('[data-route="sign-in"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kestrivox.pref.')))).toEqual([]);
+    expect(await installationId(page)).toBe(fingerprint);
+  });
+
+  test('a newer published version offers the update and downloads it', async ({ page, standIn }) => {
+    await standIn.control('published-version', { version: '1.1.0', size: '2.0 MB', bytes: 2 * 1024 * 1024 });
+    await page.goto('/');
+    await expect(page.getByText('Time to Update')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('v1.0.0')).toBeVisible();
+    await expect(page.getByText('v1.1.0')).toBeVisible();
+    await expect(page.getByText('Size: 2.0 MB')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/update.png' });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download Update' }).click();
+    await expect(page.getByText('Download complete. Installing...')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('kestrivox_update_v1.1.0.apk');
+    await expect(page.getByText('Time to Update')).toBeVisible();
+  });
+});
