@@ -7,6 +7,7 @@ import { fetchMovies, fetchSeries } from '@/catalogue/catalogueRequests';
 import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrendingNow, fetchWatchHistory } from '@/home/homeRequests';
 import { getOttProviders } from '@/home/providerCache';
 import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/home/watchlistRequests';
+import { warmImageCache } from '@/core/ui/imageWarmup';
 
 export const PRELOAD_REQUEST_TIMEOUT_MS = 8000;
 export const WARM_TIMEOUT_MS = 5000;
@@ -54,12 +55,8 @@ export class PreloadService {
 
   constructor(
     private readonly service: BackendService = new BackendService(),
-    private warm: ImageWarmer = async () => undefined,
+    private readonly warm: ImageWarmer = (urls, width) => warmImageCache(urls, width),
   ) {}
-
-  setImageWarmer(warm: ImageWarmer): void {
-    this.warm = warm;
-  }
 
   /** Never raises: none on any failure. */
   async preload(userName: string): Promise<PreloadedHomeData | null> {

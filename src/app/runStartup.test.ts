@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { ConsoleCrashReporter } from '@/platform/web/consoleCrashReporter';
-import { registerEmptiableCache } from '@/core/storage/appCaches';
+import { AppImageCacheManager } from '@/core/storage/appImageCacheManager';
 import { CACHE_LIMIT_BYTES, runStartup, trimCaches } from './runStartup';
 import { AnalyticsService, normaliseEventName } from './analyticsService';
 
@@ -33,7 +33,7 @@ describe('start-up', () => {
     [CACHE_LIMIT_BYTES + 1, 1],
   ])('with caches of %i bytes clears them %i times, the image cache first', async (size, clears) => {
     const order: string[] = [];
-    registerEmptiableCache({ emptyCache: async () => void order.push('images') });
+    vi.spyOn(AppImageCacheManager.instance, 'emptyCache').mockImplementation(async () => void order.push('images'));
     vi.spyOn(fake().appCaches, 'clear').mockImplementation(async () => void order.push('stores'));
     fake().appCaches.size = size;
     await trimCaches();

@@ -11,6 +11,8 @@ import { WebSystemSettings } from './web/webSystemSettings';
 import { WebUrlLauncher } from './web/webUrlLauncher';
 import { OpfsUpdateFiles } from './web/opfsUpdateFiles';
 import { WebPlainHttp } from './web/webPlainHttp';
+import { OpfsImageCacheStorage } from './web/imageCache/opfsImageCacheStorage';
+import { createWebImageLoader } from './web/imageCache/webImageLoader';
 import { resolveOrigin, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -49,5 +51,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     updateFiles: new OpfsUpdateFiles(),
     plainHttp: new WebPlainHttp(),
+    imageCacheStorage: new OpfsImageCacheStorage(),
+    imageLoader: createWebImageLoader(),
   } satisfies Platform;
 }

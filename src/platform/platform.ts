@@ -16,6 +16,7 @@ import type { SystemSettings } from './systemSettings';
 import type { UpdateFiles } from './updateFiles';
 import type { UrlLauncher } from './urlLauncher';
 import type { PlainHttp } from './publicIp';
+import type { ImageCacheStorage, ImageLoader } from './imageCache';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -37,6 +38,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   updateFiles: UpdateFiles;
   plainHttp: PlainHttp;
+  imageCacheStorage: ImageCacheStorage;
+  imageLoader: ImageLoader;
 }
 
 let current: Platform | null = null;

@@ -64,16 +64,19 @@ export class BackendService {
 
   /** The call of every signed-in feature: refreshes an expiring token first and once more after a 401. */
   async postAuthenticated(endpoint: string, body: JsonMap = {}): Promise<ServiceResult> {
+    return this.ApiResponseReader(await this.sendAuthenticated(endpoint, body));
+  }
+
+  /** The signed-in request with its refresh and retry, before the success test. */
+  async sendAuthenticated(endpoint: string, body: JsonMap = {}): Promise<HttpResponse> {
     const token = await this.readAuthToken();
     if (token && isTokenExpiring(token) && !(await this.refreshTokens())) {
       throw new AppException(SESSION_EXPIRED);
     }
-    let response = await this.sendRequest(endpoint, body, true);
-    if (response.status === 401) {
-      if (!(await this.refreshTokens())) throw new AppException(SESSION_EXPIRED);
-      response = await this.sendRequest(endpoint, body, true);
-    }
-    return this.ApiResponseReader(response);
+    const response = await this.sendRequest(endpoint, body, true);
+    if (response.status !== 401) return response;
+    if (!(await this.refreshTokens())) throw new AppException(SESSION_EXPIRED);
+    return this.sendRequest(endpoint, body, true);
   }
 
   /** A call made with the guest key instead of a user token; no refresh and no retry. */

@@ -29,8 +29,10 @@ export function deviceCodeOf(token: string): string | null {
 /** Tells the back end that a device has signed out; never raises. */
 export async function logoutRequest(service: BackendService, deviceCode: string): Promise<boolean> {
   try {
-    const answer = await service.postAuthenticated('auth/logout.php', { device_code: deviceCode });
-    return answer.status === 'success' || answer.success === true;
+    // Some back ends answer {"success": true} without "status": read the answer before the success test.
+    const response = await service.sendAuthenticated('auth/logout.php', { device_code: deviceCode });
+    const answer = await service.decodeApiResponseBody(response);
+    return response.status === 200 && (answer.status === 'success' || answer.success === true);
   } catch {
     return false;
   }

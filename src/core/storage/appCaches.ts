@@ -1,15 +1,9 @@
 import { platform } from '@/platform/platform';
+import { AppImageCacheManager } from './appImageCacheManager';
 
-/** Something that can empty itself before the cache stores are wiped (the image cache manager). */
+/** Something that can empty itself before the cache stores are wiped. */
 export interface EmptiableCache {
   emptyCache(): Promise<void>;
-}
-
-const emptiedFirst: EmptiableCache[] = [];
-
-/** Registers a cache whose own `emptyCache` runs before the stores are wiped. */
-export function registerEmptiableCache(cache: EmptiableCache): void {
-  if (!emptiedFirst.includes(cache)) emptiedFirst.push(cache);
 }
 
 /** Total size in bytes of the app's caches. */
@@ -17,14 +11,12 @@ export function computeCacheSize(): Promise<number> {
   return platform().appCaches.totalSize();
 }
 
-/** Empties the image cache, then the cache stores; catches every step's error and never raises. */
+/** Empties the image cache manager, then the cache stores; catches every step's error and never raises. */
 export async function clearAppCaches(): Promise<void> {
-  for (const cache of emptiedFirst) {
-    try {
-      await cache.emptyCache();
-    } catch {
-      // Go on with the stores.
-    }
+  try {
+    await AppImageCacheManager.instance.emptyCache();
+  } catch {
+    // Go on with the stores.
   }
   try {
     await platform().appCaches.clear();

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeImageCacheStorage } from '@/platform/fake/fakeImageCache';
 import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { installPlatform, platform, type Platform } from '@/platform/platform';
-import { clearAppCaches, registerEmptiableCache } from './appCaches';
-import { APP_IMAGE_CACHE_CONFIG, AppImageCacheManager, appImageCacheClearing } from './appImageCacheManager';
+import { clearAppCaches } from './appCaches';
+import { APP_IMAGE_CACHE_CONFIG, AppImageCacheManager } from './appImageCacheManager';
 
 const INDEX = 'kestrivox_image_cache.json';
 const FOLDER = 'kestrivox_image_cache';
@@ -90,7 +90,6 @@ describe('app image cache manager', () => {
   it('two clearings through the app cache clearing use the one instance; the second finds nothing', async () => {
     const storage = new FakeImageCacheStorage();
     installPlatform({ ...createFakePlatform(), imageCacheStorage: storage } as Platform);
-    registerEmptiableCache(appImageCacheClearing);
     storage.remote.set('https://media.test/a.jpg', new Uint8Array([1]));
     await AppImageCacheManager.instance.getFile('https://media.test/a.jpg');
 

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log';
 import type { CacheFolder, ImageCacheStorage } from '@/platform/imageCache';
-import { platform, type Platform } from '@/platform/platform';
+import { platform } from '@/platform/platform';
 import type { EmptiableCache } from './appCaches';
 
 export interface ImageCacheConfig {
@@ -62,10 +62,7 @@ function extensionOf(url: string): string {
 }
 
 function storageOfPlatform(): ImageCacheStorage {
-  // The platform field is optional until every platform provides it.
-  const storage = (platform() as Platform & { imageCacheStorage?: ImageCacheStorage }).imageCacheStorage;
-  if (!storage) throw new Error('No image cache storage on this platform');
-  return storage;
+  return platform().imageCacheStorage;
 }
 
 /** The app's own file cache for images; its one caller is the cache clearing of the profile screen. */
@@ -200,8 +197,3 @@ export class AppImageCacheManager implements EmptiableCache {
     return write;
   }
 }
-
-/** Registered with `registerEmptiableCache`: builds the manager only when a clearing runs. */
-export const appImageCacheClearing: EmptiableCache = {
-  emptyCache: async () => AppImageCacheManager.instance.emptyCache(),
-};

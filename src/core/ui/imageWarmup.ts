@@ -1,5 +1,5 @@
 import type { ImageLoader } from '@/platform/imageCache';
-import { platform, type Platform } from '@/platform/platform';
+import { platform } from '@/platform/platform';
 
 export const WARMUP_WIDTH = 400;
 export const WARMUP_TIMEOUT_MS = 5000;
@@ -7,8 +7,7 @@ export const WARMUP_TIMEOUT_MS = 5000;
 /** The image views' cache of the installed platform; null where it has none. */
 export function platformImageLoader(): ImageLoader | null {
   try {
-    // The platform field is optional until every platform provides it.
-    return (platform() as Platform & { imageLoader?: ImageLoader }).imageLoader ?? null;
+    return platform().imageLoader;
   } catch {
     return null;
   }

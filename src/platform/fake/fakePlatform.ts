@@ -13,6 +13,7 @@ import type { NetworkSettingsKind, SystemSettings } from '../systemSettings';
 import type { UrlLauncher } from '../urlLauncher';
 import type { PlainHttp } from '../publicIp';
 import { FakeUpdateFiles } from './fakeUpdateFiles';
+import { FakeImageCacheStorage, FakeImageLoader } from './fakeImageCache';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -198,5 +199,7 @@ export function createFakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     updateFiles: new FakeUpdateFiles(),
     plainHttp: new FakePlainHttp(),
+    imageCacheStorage: new FakeImageCacheStorage(),
+    imageLoader: new FakeImageLoader(),
   } satisfies Platform;
 }

@@ -2,8 +2,8 @@ import type { AppCaches } from '../appCaches';
 
 /** Cache Storage names the app owns; other origins' or libraries' caches are left alone. */
 export const CACHE_PREFIX = 'kestrivox-';
-/** The app's own cache folder in the origin private file system. */
-export const CACHE_FOLDER = 'cache';
+/** The app's temporary folder in the origin private file system (the image cache's files live there). */
+export const CACHE_FOLDER = 'tmp';
 
 async function sizeOfResponse(response: Response): Promise<number> {
   const length = Number(response.headers.get('content-length'));
