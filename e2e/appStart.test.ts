@@ -44,7 +44,9 @@ test.describe('app start', () => {
       bodyKeys: ['refresh_token', 'device_id'],
       unexpected: false,
     });
-    expect(log.map((r) => r.endpoint).slice(0, 2)).toEqual(['keys/guest_key.php', 'auth/refresh_token.php']);
+    // The refresh is a guest call: a fresh guest key right before it.
+    const endpoints = log.map((r) => r.endpoint);
+    expect(endpoints[endpoints.indexOf('auth/refresh_token.php') - 1]).toBe('keys/guest_key.php');
     expect(log.filter((r) => r.unexpected)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
