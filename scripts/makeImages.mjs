@@ -95,3 +95,35 @@ writeFileSync(
     return [0, 0, 0, 0];
   }),
 );
+
+// Sign-in background: night-blue with a violet and a teal glow.
+mkdirSync('public/bg', { recursive: true });
+writeFileSync(
+  'public/bg/bg2.png',
+  png(540, (u, v) => {
+    const a = 0.6 * glow(u, v, 0.85, 0.12, 0.9) ** 2;
+    const b = 0.45 * glow(u, v, 0.1, 0.55, 0.8) ** 2;
+    const base = mix([4, 8, 28], [2, 6, 23], v);
+    return [...mix(mix(base, [118, 75, 162], a), [17, 153, 142], b), 255];
+  }),
+);
+
+// Genre tiles: the genre's colour in a diagonal light with a few soft discs, one layout per genre.
+mkdirSync('public/genres', { recursive: true });
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+const genres = [
+  ['action', '#EF4444'], ['adventure', '#10B981'], ['comedy', '#F59E0B'], ['crime', '#8B5CF6'], ['drama', '#3B82F6'],
+  ['fantasy', '#EC4899'], ['horror', '#7C3AED'], ['mystery', '#06B6D4'], ['romance', '#F43F5E'], ['thriller', '#14B8A6'],
+];
+genres.forEach(([name, colour], index) => {
+  const c = hex(colour);
+  const discs = [0, 1, 2].map((k) => [((index * 37 + k * 53) % 100) / 100, ((index * 61 + k * 29) % 100) / 100, 0.18 + 0.08 * k]);
+  writeFileSync(
+    `public/genres/${name}.png`,
+    png(360, (u, v) => {
+      let light = 0.25 + 0.55 * (1 - (u + v) / 2);
+      for (const [cu, cv, r] of discs) light += 0.35 * Math.max(0, 1 - Math.hypot(u - cu, v - cv) / r) ** 2;
+      return [...mix([8, 10, 24], c, Math.min(1, light)), 255];
+    }),
+  );
+});

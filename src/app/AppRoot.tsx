@@ -19,7 +19,7 @@ export function AppRoot({ root }: { root: AppRootState }) {
       {entries.map((entry, index) => (
         <div
           key={entry.id}
-          className={`${styles.page} ${entry.route.enter === 'fade-scale' ? styles.fadeScale : ''}`}
+          className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''}`}
           hidden={index !== entries.length - 1}
           data-route={entry.route.name}
         >

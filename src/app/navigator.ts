@@ -6,7 +6,7 @@ export interface Route {
   name: string;
   build: () => ReactNode;
   /** How the page comes in; the default is no animation. */
-  enter?: 'fade-scale';
+  enter?: 'fade-scale' | 'slide-up' | 'fade';
 }
 
 export interface RouteEntry {

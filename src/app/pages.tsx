@@ -1,26 +1,49 @@
 import type { AppRootPagesFor } from './appRootState';
-import { PlaceholderPage } from './PlaceholderPage';
+import type { AppNavigator, Route } from './navigator';
 import { SplashScreen } from './splash/SplashScreen';
 import { MainNavigationScreen } from './main/MainNavigationScreen';
 import type { SplashPages } from './splash/splashState';
+import type { PreloadedHomeData } from './preloadService';
+import { OnboardingScreen } from '@/account/OnboardingScreen';
+import { SignInScreen } from '@/account/SignInScreen';
+import { GenrePickerScreen } from '@/account/GenrePickerScreen';
+import { routeAfterLogin } from '@/account/routeAfterLogin';
 
-const splashPages: SplashPages = {
-  onboarding: () => ({ name: 'onboarding', build: () => <PlaceholderPage note="Welcome to Kestrivox" /> }),
-  signIn: () => ({ name: 'sign-in', build: () => <PlaceholderPage note="Sign in" /> }),
-  main: (preloaded) => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} /> }),
+/** The app's pages, built on the root navigator. */
+export function appPages(navigator: AppNavigator) {
+  const pages = {
+    main: (preloaded: PreloadedHomeData | null = null): Route => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} /> }),
+    signIn: (): Route => ({
+      name: 'sign-in',
+      build: () => <SignInScreen afterLogin={(isShown) => routeAfterLogin(isShown, navigator, { genrePicker: pages.genrePicker, main: () => pages.main() })} />,
+    }),
+    onboarding: (): Route => ({
+      name: 'onboarding',
+      build: () => <OnboardingScreen openSignIn={() => navigator.replaceAll({ ...pages.signIn(), enter: 'slide-up' })} />,
+    }),
+    genrePicker: (): Route => ({
+      name: 'genre-picker',
+      build: () => <GenrePickerScreen editMode={false} openMain={() => navigator.replaceAll({ ...pages.main(), enter: 'fade' })} />,
+    }),
+  };
+  return pages;
+}
+
+export const rootPages: AppRootPagesFor = (root) => {
+  const pages = appPages(root.navigator);
+  const splashPages: SplashPages = { onboarding: pages.onboarding, signIn: pages.signIn, main: pages.main };
+  return {
+    first: () => ({
+      name: '/',
+      build: () => (
+        <SplashScreen
+          navigator={root.navigator}
+          pages={splashPages}
+          onReady={() => root.onReady()}
+          onServerStatus={(down) => root.onServerStatus(down)}
+        />
+      ),
+    }),
+    signIn: pages.signIn,
+  };
 };
-
-export const rootPages: AppRootPagesFor = (root) => ({
-  first: () => ({
-    name: '/',
-    build: () => (
-      <SplashScreen
-        navigator={root.navigator}
-        pages={splashPages}
-        onReady={() => root.onReady()}
-        onServerStatus={(down) => root.onServerStatus(down)}
-      />
-    ),
-  }),
-  signIn: splashPages.signIn,
-});

@@ -13,6 +13,7 @@ import { OpfsUpdateFiles } from './web/opfsUpdateFiles';
 import { WebPlainHttp } from './web/webPlainHttp';
 import { OpfsImageCacheStorage } from './web/imageCache/opfsImageCacheStorage';
 import { createWebImageLoader } from './web/imageCache/webImageLoader';
+import { googleOAuthUrl, PopupGoogleSignIn } from './web/popupGoogleSignIn';
 import { resolveOrigin, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -53,5 +54,18 @@ export function createWebPlatform(): Platform {
     plainHttp: new WebPlainHttp(),
     imageCacheStorage: new OpfsImageCacheStorage(),
     imageLoader: createWebImageLoader(),
+    googleSignIn: createGoogleSignIn(),
   } satisfies Platform;
+}
+
+/** Google's own page when a client id is set; otherwise the stand-in's development chooser. */
+function createGoogleSignIn(): PopupGoogleSignIn {
+  if (settings().googleClientId) return new PopupGoogleSignIn(googleOAuthUrl, location.origin);
+  const apiOrigin = new URL(resolveOrigin(settings().apiOrigin)).origin;
+  return new PopupGoogleSignIn((_settings, state) => {
+    const url = new URL('/__google/chooser', apiOrigin);
+    url.searchParams.set('state', state);
+    url.searchParams.set('origin', location.origin);
+    return url;
+  }, apiOrigin);
 }

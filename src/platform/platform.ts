@@ -17,6 +17,7 @@ import type { UpdateFiles } from './updateFiles';
 import type { UrlLauncher } from './urlLauncher';
 import type { PlainHttp } from './publicIp';
 import type { ImageCacheStorage, ImageLoader } from './imageCache';
+import type { GoogleSignInService } from './googleSignIn';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -40,6 +41,7 @@ export interface Platform {
   plainHttp: PlainHttp;
   imageCacheStorage: ImageCacheStorage;
   imageLoader: ImageLoader;
+  googleSignIn: GoogleSignInService;
 }
 
 let current: Platform | null = null;

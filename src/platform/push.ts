@@ -21,4 +21,6 @@ export interface PushService {
   /** Shows a notification that was clicked or let through. */
   display(notification: PushNotification): void;
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Ties this device to the account's push identity. */
+  login(externalId: string): Promise<void>;
 }

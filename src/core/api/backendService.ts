@@ -1,4 +1,5 @@
 import { apiBaseUrl, PRODUCT_NAME, settings } from '@/config/settings';
+import { platform } from '@/platform/platform';
 import type { HttpResponse } from '@/platform/http';
 import { AppException, errorText } from '../errors';
 import { readPreference } from '../storage/preferences';
@@ -146,8 +147,8 @@ export class BackendService {
     return checkSession(this);
   }
 
-  /** Google sign-out of the account this object holds; the sign-in road installs the real one. */
-  signOutGoogle: () => Promise<void> = async () => undefined;
+  /** Signs the Google account this object holds out; raises on failure. */
+  signOutGoogle: () => Promise<void> = () => platform().googleSignIn.signOut();
 
   performLogout(): Promise<void> {
     return performLogout(this, () => this.signOutGoogle());

@@ -22,4 +22,7 @@ export const Pref = {
   userName: key('user_name', '', isText),
   notificationPermissionAsked: key('notification_permission_asked', false, isBool),
   genrePreferences: key<string[]>('genre_preferences', [], isTextList),
+  genrePreferencesSet: key('genre_preferences_set', false, isBool),
+  userEmail: key('user_email', '', isText),
+  userUid: key('user_uid', '', isText),
 } as const;

@@ -1,13 +1,26 @@
 import { useStore } from 'zustand';
-import { snackBar } from './snackBar';
+import { Glyph, Icon } from './Icon';
+import { snackBar, type Snack } from './snackBar';
 import styles from './SnackBarHost.module.css';
+
+const ICONS: Record<Snack['tone'], number> = {
+  success: Glyph.checkCircle,
+  error: Glyph.errorOutline,
+  'update-error': Glyph.errorOutline,
+  info: Glyph.info,
+  warning: Glyph.cancel,
+  danger: Glyph.block,
+};
 
 export function SnackBarHost() {
   const snack = useStore(snackBar, (s) => s.current);
   if (!snack) return null;
   return (
     <div key={snack.id} role="status" className={`${styles.snack} ${styles[snack.tone] ?? ''}`}>
-      {snack.text}
+      <span className={styles.content}>
+        <Icon codePoint={ICONS[snack.tone]} size={20} />
+        <span>{snack.text}</span>
+      </span>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 export interface Snack {
   id: number;
   text: string;
-  tone: 'success' | 'error' | 'update-error';
+  tone: 'success' | 'error' | 'update-error' | 'info' | 'warning' | 'danger';
   durationMs: number;
 }
 

@@ -14,6 +14,7 @@ import type { UrlLauncher } from '../urlLauncher';
 import type { PlainHttp } from '../publicIp';
 import { FakeUpdateFiles } from './fakeUpdateFiles';
 import { FakeImageCacheStorage, FakeImageLoader } from './fakeImageCache';
+import { FakeGoogleSignIn } from './fakeGoogleSignIn';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -109,6 +110,14 @@ export class FakeAnalytics implements AnalyticsSink {
   async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
     this.events.push({ name, parameters });
   }
+  userId: string | null = null;
+  readonly userProperties: Record<string, string> = {};
+  async setUserId(id: string): Promise<void> {
+    this.userId = id;
+  }
+  async setUserProperty(name: string, value: string): Promise<void> {
+    this.userProperties[name] = value;
+  }
 }
 
 export class FakeOrientation implements OrientationControl {
@@ -201,5 +210,6 @@ export function createFakePlatform() {
     plainHttp: new FakePlainHttp(),
     imageCacheStorage: new FakeImageCacheStorage(),
     imageLoader: new FakeImageLoader(),
+    googleSignIn: new FakeGoogleSignIn(),
   } satisfies Platform;
 }

@@ -12,6 +12,10 @@ export class ConsoleAnalytics implements AnalyticsSink {
     this.enabled = enabled;
   }
 
+  async setUserId(_id: string): Promise<void> {}
+
+  async setUserProperty(_name: string, _value: string): Promise<void> {}
+
   async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
     if (this.enabled && this.echo) console.info('[analytics]', name, parameters);
   }

@@ -35,6 +35,12 @@ export class ListenerPushService implements PushService {
     return false;
   }
 
+  externalId: string | null = null;
+
+  async login(externalId: string): Promise<void> {
+    this.externalId = externalId;
+  }
+
   /** A push arriving while the app is open; without a listener it is shown. */
   deliver(notification: PushNotification): void {
     if (this.foregroundListeners.size === 0) {
