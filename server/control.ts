@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from './body.ts';
 import { Catalogue, DEFAULT_CATALOGUE_SIZE, MAX_CATALOGUE_TITLES } from './catalogue/catalogue.ts';
+import { MAX_EMAIL } from './authFields.ts';
 import { isPlainObject } from './envelope.ts';
 import type { InjectedStatus } from './faults.ts';
+import { DEMO_GOOGLE_IDENTITIES, ID_TOKEN_LIFETIME_SECONDS, findGoogleIdentity } from './googleIdentity.ts';
 import { DEVICE_ID } from './push.ts';
 import type { Router } from './router.ts';
 import { resetControls } from './state.ts';
@@ -59,6 +61,20 @@ function optionalEndpoint(body: Record<string, unknown>, router: Router): string
   if (value === undefined) return undefined;
   // Refusing unknown names catches typos in tests that would otherwise match nothing.
   if (typeof value !== 'string' || !router.has(value)) throw new ControlError('"endpoint" must name a known endpoint');
+  return value;
+}
+
+function email(body: Record<string, unknown>): string {
+  const value = body.email;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_EMAIL) {
+    throw new ControlError(`"email" must be text of 1 to ${MAX_EMAIL} characters`);
+  }
+  return value;
+}
+
+function optionalBoolean(body: Record<string, unknown>, name: string): boolean | undefined {
+  const value = body[name];
+  if (value !== undefined && typeof value !== 'boolean') throw new ControlError(`"${name}" must be true or false`);
   return value;
 }
 
@@ -137,6 +153,37 @@ export const controls: Record<string, Control> = {
     const series = optionalInteger(body, 'series', 0, MAX_CATALOGUE_TITLES, DEFAULT_CATALOGUE_SIZE.series);
     state.catalogue = new Catalogue({ movies, series });
     return state.catalogue.size;
+  },
+
+  /** {"email"}: the codes "mailed" to the address, newest last. The only way to read a code. */
+  'otp-outbox'(body, { state }) {
+    return { codes: state.otp.outbox(email(body)) };
+  },
+
+  /** {"email", "seconds"}: the address's pending code is treated as issued that much earlier. */
+  'otp-age'(body, { state }) {
+    const seconds = integer(body, 'seconds', 1, 30 * 86_400);
+    return { aged: state.otp.age(email(body), seconds * 1000) };
+  },
+
+  /**
+   * {"identity", "lifetimeSeconds"?, "audience"?, "emailVerified"?}: an ID token for a demo Google
+   * identity (key or e-mail), as the chooser would hand it out; the optional members make refusable ones.
+   */
+  'google-token'(body, { state }) {
+    const name = optionalText(body, 'identity', MAX_EMAIL);
+    const identity = name === undefined ? undefined : findGoogleIdentity(name);
+    if (identity === undefined) {
+      throw new ControlError(`"identity" must be one of ${DEMO_GOOGLE_IDENTITIES.map((known) => `"${known.key}"`).join(', ')} or its e-mail`);
+    }
+    const audience = optionalText(body, 'audience', 200);
+    const emailVerified = optionalBoolean(body, 'emailVerified');
+    const token = state.googleTokens.mint(identity, {
+      lifetimeSeconds: optionalInteger(body, 'lifetimeSeconds', -86_400, 86_400, ID_TOKEN_LIFETIME_SECONDS),
+      ...(audience === undefined ? {} : { audience }),
+      ...(emailVerified === undefined ? {} : { emailVerified }),
+    });
+    return { id_token: token };
   },
 
   reset(_body, { state }) {

@@ -14,6 +14,7 @@ try {
   // Demo credentials, shown on purpose so a developer can sign in; they guard nothing real.
   // eslint-disable-next-line no-restricted-syntax -- printing the demo sign-in is intended
   console.log(`Demo sign-in: ${standIn.demo.email} / ${standIn.demo.password}`);
+  console.log(`Suspended demo account (same password, refused as suspended): ${standIn.demo.suspendedEmail}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {

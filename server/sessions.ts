@@ -18,12 +18,23 @@ export interface Session {
   readonly accessTokens: Map<string, number>;
 }
 
+/** Past this many devices the least recently signed-in one is dropped. */
+export const MAX_SESSIONS = 10_000;
+
 export class Sessions {
   readonly #byDevice = new Map<string, Session>();
 
-  /** Starts a fresh session for the device, replacing any earlier one; returns the one replaced. */
-  start(uid: string, deviceId: string, deviceModel: string): { session: Session; replaced?: Session } {
+  /**
+   * Starts a fresh session for the device, replacing any earlier one. Returns the session replaced
+   * and the one dropped to stay within MAX_SESSIONS, so their refresh tokens can be revoked.
+   */
+  start(uid: string, deviceId: string, deviceModel: string): { session: Session; replaced?: Session; evicted?: Session } {
     const replaced = this.#byDevice.get(deviceId);
+    let evicted: Session | undefined;
+    if (replaced === undefined && this.#byDevice.size >= MAX_SESSIONS) {
+      evicted = this.#byDevice.values().next().value;
+      if (evicted !== undefined) this.#byDevice.delete(evicted.deviceId);
+    }
     const session: Session = {
       id: randomText(12),
       uid,
@@ -34,8 +45,10 @@ export class Sessions {
       loginNeeded: false,
       accessTokens: new Map(),
     };
+    // Re-inserted so map order is sign-in order, oldest first.
+    this.#byDevice.delete(deviceId);
     this.#byDevice.set(deviceId, session);
-    return replaced === undefined ? { session } : { session, replaced };
+    return { session, ...(replaced === undefined ? {} : { replaced }), ...(evicted === undefined ? {} : { evicted }) };
   }
 
   get(deviceId: string): Session | undefined {
@@ -47,6 +60,13 @@ export class Sessions {
     const session = this.#byDevice.get(deviceId);
     if (session !== undefined) session.loginNeeded = true;
     return session;
+  }
+
+  /** Ends every session of the account (after a password reset); returns them. */
+  endForAccount(uid: string): Session[] {
+    const ended = this.list().filter((session) => session.uid === uid && !session.loginNeeded);
+    for (const session of ended) session.loginNeeded = true;
+    return ended;
   }
 
   /** The session whose device id or device code is `id` (the client may send either). */

@@ -13,6 +13,8 @@ export interface Settings {
   readonly bodyKey: Buffer;
   readonly demoEmail: string;
   readonly demoPassword: string;
+  /** A second demo account, seeded suspended, that signs in with the demo password. */
+  readonly demoSuspendedEmail: string;
 }
 
 /** Thrown for unusable settings; the message names the setting, never its value. */
@@ -28,16 +30,25 @@ function readEnvFile(file: string): Record<string, string> {
   return values;
 }
 
-function pick(name: string, sources: ReadonlyArray<Record<string, string | undefined>>): string {
+type Sources = ReadonlyArray<Record<string, string | undefined>>;
+
+function pickOptional(name: string, sources: Sources): string | undefined {
   // Later sources win: file < process.env < explicit overrides.
   let found: string | undefined;
   for (const source of sources) {
     const value = source[name];
     if (value !== undefined && value !== '') found = value;
   }
+  return found;
+}
+
+function pick(name: string, sources: Sources): string {
+  const found = pickOptional(name, sources);
   if (found === undefined) throw new SettingsError(`Setting ${name} is missing`);
   return found;
 }
+
+export const DEFAULT_SUSPENDED_EMAIL = 'suspended@kestrivox.test';
 
 export function loadSettings(
   overrides: Record<string, string> = {},
@@ -50,5 +61,9 @@ export function loadSettings(
   }
   const demoEmail = pick('DEMO_EMAIL', sources).trim();
   const demoPassword = pick('DEMO_PASSWORD', sources);
-  return { bodyKey, demoEmail, demoPassword };
+  const demoSuspendedEmail = (pickOptional('DEMO_SUSPENDED_EMAIL', sources) ?? DEFAULT_SUSPENDED_EMAIL).trim();
+  if (demoSuspendedEmail.toLowerCase() === demoEmail.toLowerCase()) {
+    throw new SettingsError('Settings DEMO_SUSPENDED_EMAIL and DEMO_EMAIL must name different accounts');
+  }
+  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail };
 }

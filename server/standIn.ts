@@ -4,6 +4,7 @@ import path from 'node:path';
 import { API_BASE, handleApiRequest } from './api.ts';
 import type { ApiDeps } from './api.ts';
 import { CONTROL_BASE, handleControlRequest } from './control.ts';
+import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './googleChooser.ts';
 import { MEDIA_BASE, serveMedia } from './media.ts';
 import { PUSH_PATH, handlePushStream } from './push.ts';
 import { Router } from './router.ts';
@@ -30,8 +31,8 @@ export interface StandInOptions {
 export interface StandIn {
   readonly url: string;
   readonly port: number;
-  /** The demo sign-in, so a launcher can show it. */
-  readonly demo: { readonly email: string; readonly password: string };
+  /** The demo sign-in, so a launcher can show it; the suspended account shares the password. */
+  readonly demo: { readonly email: string; readonly password: string; readonly suspendedEmail: string };
   close(): Promise<void>;
 }
 
@@ -74,6 +75,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await serveUpdatePackage(req, res, state.update);
     } else if (rawPath.startsWith(MEDIA_BASE)) {
       serveMedia(req, res, rawPath, state.catalogue);
+    } else if (rawPath === GOOGLE_CHOOSER_PATH) {
+      serveGoogleChooser(req, res, query, state.googleTokens);
     } else if (rawPath === IP_PATH) {
       answerIp(req, res);
     } else {
@@ -109,7 +112,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     url: `http://${urlHost}:${address.port}/`,
     port: address.port,
-    demo: { email: settings.demoEmail, password: settings.demoPassword },
+    demo: { email: settings.demoEmail, password: settings.demoPassword, suspendedEmail: settings.demoSuspendedEmail },
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         sleeper.cancelAll();

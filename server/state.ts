@@ -1,7 +1,9 @@
 import { Accounts } from './accounts.ts';
 import { Catalogue, DEFAULT_CATALOGUE_SIZE } from './catalogue/catalogue.ts';
 import { Faults } from './faults.ts';
+import { GoogleIdTokens } from './googleIdentity.ts';
 import { Library, demoHistory } from './library.ts';
+import { OtpStore } from './otp.ts';
 import { PushHub } from './push.ts';
 import { randomText } from './randomText.ts';
 import { RequestLog } from './requestLog.ts';
@@ -16,6 +18,7 @@ export { DEFAULT_PUBLISHED_VERSION } from './update.ts';
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
 export const DEMO_ACCOUNT = { uid: 'u-1001', fullName: 'Demo Viewer' } as const;
+export const DEMO_SUSPENDED_ACCOUNT = { uid: 'u-1002', fullName: 'Suspended Viewer' } as const;
 
 /** Everything one stand-in instance knows; nothing here is shared between instances. */
 export interface StandInState {
@@ -26,6 +29,10 @@ export interface StandInState {
   readonly sessions: Sessions;
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
+  /** Sign-up and password-reset codes and their outbox. */
+  readonly otp: OtpStore;
+  /** Signs and checks the ID tokens of the development Google chooser. */
+  readonly googleTokens: GoogleIdTokens;
   readonly faults: Faults;
   readonly log: RequestLog;
   /** Watchlists and watch history per account. */
@@ -39,6 +46,10 @@ export interface StandInState {
 export function createState(settings: Settings): StandInState {
   const accounts = new Accounts();
   accounts.add({ uid: DEMO_ACCOUNT.uid, email: settings.demoEmail, fullName: DEMO_ACCOUNT.fullName }, settings.demoPassword);
+  accounts.add(
+    { uid: DEMO_SUSPENDED_ACCOUNT.uid, email: settings.demoSuspendedEmail, fullName: DEMO_SUSPENDED_ACCOUNT.fullName, suspended: true },
+    settings.demoPassword,
+  );
   const catalogue = new Catalogue(DEFAULT_CATALOGUE_SIZE);
   const library = new Library();
   library.setHistory(DEMO_ACCOUNT.uid, demoHistory(catalogue, Date.now()));
@@ -49,6 +60,8 @@ export function createState(settings: Settings): StandInState {
     sessions: new Sessions(),
     accessTokens: new AccessTokens(),
     refreshTokens: new RefreshTokens(),
+    otp: new OtpStore(),
+    googleTokens: new GoogleIdTokens(),
     faults: new Faults(),
     log: new RequestLog(),
     library,
@@ -61,11 +74,13 @@ export function createState(settings: Settings): StandInState {
 
 /**
  * Turns every control back to its start value and clears the request log.
- * Accounts, sessions, tokens, watchlists and history survive, so a signed-in client stays signed in.
+ * Accounts, sessions, tokens, pending codes, watchlists and history survive, so a signed-in client
+ * stays signed in; code request rate limits start afresh so one test's requests do not hold up the next.
  */
 export function resetControls(state: StandInState): void {
   state.faults.reset();
   state.log.clear();
+  state.otp.clearRateLimits();
   state.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
   state.update = defaultUpdate();
   const { movies, series } = state.catalogue.size;

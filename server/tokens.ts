@@ -1,5 +1,6 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { isPlainObject } from './envelope.ts';
+import { signHs256, verifyHs256 } from './jwt.ts';
 import { randomText } from './randomText.ts';
 
 export interface AccessClaims {
@@ -15,17 +16,6 @@ export interface AccessClaims {
 export type AccessCheck =
   | { readonly ok: true; readonly claims: AccessClaims }
   | { readonly ok: false; readonly problem: 'invalid' | 'expired' };
-
-const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
-
-function decodeSegment(segment: string): unknown {
-  if (!/^[A-Za-z0-9_-]+$/.test(segment)) return undefined;
-  try {
-    return JSON.parse(Buffer.from(segment, 'base64url').toString('utf8')) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 function isClaims(value: unknown): value is AccessClaims {
   return (
@@ -43,10 +33,6 @@ function isClaims(value: unknown): value is AccessClaims {
 export class AccessTokens {
   readonly #secret = randomBytes(32);
 
-  #sign(data: string): Buffer {
-    return createHmac('sha256', this.#secret).update(data).digest();
-  }
-
   issue(
     uid: string,
     deviceId: string,
@@ -63,22 +49,11 @@ export class AccessTokens {
       jti: randomText(16),
       ...(deviceCode === undefined ? {} : { device_code: deviceCode }),
     };
-    const unsigned = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
-    return { token: `${unsigned}.${this.#sign(unsigned).toString('base64url')}`, claims };
+    return { token: signHs256(this.#secret, { ...claims }), claims };
   }
 
   verify(token: string, nowMs = Date.now()): AccessCheck {
-    const parts = token.split('.');
-    if (parts.length !== 3) return { ok: false, problem: 'invalid' };
-    const [header = '', payload = '', signature = ''] = parts;
-    const given = Buffer.from(signature, 'base64url');
-    const expected = this.#sign(`${header}.${payload}`);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      return { ok: false, problem: 'invalid' };
-    }
-    const decodedHeader = decodeSegment(header);
-    if (!isPlainObject(decodedHeader) || decodedHeader.alg !== 'HS256') return { ok: false, problem: 'invalid' };
-    const claims = decodeSegment(payload);
+    const claims = verifyHs256(this.#secret, token);
     if (!isClaims(claims)) return { ok: false, problem: 'invalid' };
     if (Math.floor(nowMs / 1000) >= claims.exp) return { ok: false, problem: 'expired' };
     return { ok: true, claims };

@@ -1,6 +1,6 @@
 import type { Route } from '../router.ts';
 import { appRoutes } from './app.ts';
-import { authRoutes } from './auth.ts';
+import { authRoutes } from './auth/index.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { homeRoutes } from './home.ts';
 import { keyRoutes } from './keys.ts';

@@ -1,50 +1,9 @@
-import { failure, success } from '../answers.ts';
-import { text } from '../fields.ts';
-import type { Route } from '../router.ts';
-import { recordAccessToken } from '../sessions.ts';
-import type { Session } from '../sessions.ts';
-import type { StandInState } from '../state.ts';
+import { failure, success } from '../../answers.ts';
+import { text } from '../../fields.ts';
+import type { Route } from '../../router.ts';
+import { issueTokens } from './signIn.ts';
 
-function issueTokens(state: StandInState, session: Session): { accessToken: string; refreshToken: string } {
-  const { token, claims } = state.accessTokens.issue(session.uid, session.deviceId, state.tokenLifetimeSeconds, session.deviceCode);
-  recordAccessToken(session, claims.jti, claims.exp, Math.floor(Date.now() / 1000));
-  const refreshToken = state.refreshTokens.issue({ uid: session.uid, deviceId: session.deviceId, sessionId: session.id });
-  return { accessToken: token, refreshToken };
-}
-
-export const authRoutes: Route[] = [
-  {
-    name: 'auth/login.php',
-    method: 'POST',
-    enciphered: true,
-    auth: 'guest',
-    async handle({ state, body, flag }) {
-      const email = text(body, 'email');
-      const password = text(body, 'password');
-      if (email === undefined || email.trim() === '' || password === undefined || password === '') {
-        return failure('Email and password are required');
-      }
-      for (const name of ['device_fingerprint', 'device_model', 'ip_address']) {
-        if (text(body, name) === undefined) flag(`Login body lacks text field ${name}`);
-      }
-      const account = await state.accounts.verify(email, password);
-      if (account === undefined) return failure('Invalid email or password');
-
-      const { session, replaced } = state.sessions.start(
-        account.uid,
-        text(body, 'device_fingerprint') ?? '',
-        text(body, 'device_model') ?? '',
-      );
-      // A new sign-in on the same device retires the old session's refresh tokens.
-      if (replaced !== undefined) state.refreshTokens.revokeSession(replaced.id);
-      const { accessToken, refreshToken } = issueTokens(state, session);
-      return success('Login successful', {
-        user: { uid: account.uid, email: account.email, full_name: account.fullName },
-        tokens: { access_token: accessToken, refresh_token: refreshToken, api_key: account.apiKey },
-        device_code: session.deviceCode,
-      });
-    },
-  },
+export const sessionRoutes: Route[] = [
   {
     name: 'auth/refresh_token.php',
     method: 'POST',

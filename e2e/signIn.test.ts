@@ -1,0 +1,87 @@
+import { expect, pastSplash, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** A returning device: the intro was seen, so the splash opens sign-in. */
+async function toSignIn(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.onboarding_complete', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+async function signInWith(page: Page, email: string, password: string) {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+test.describe('sign-in road', () => {
+  test('first start: four intro pages, then "Welcome Back"; a reload skips the pager', async ({ page }) => {
+    await page.goto('/');
+    await pastSplash(page);
+    const titles = ['Welcome to Kestrivox', 'Live TV Channels', 'Full HD & Hi-Fi Audio', 'Ready to Start?'];
+    for (const [index, title] of titles.entries()) {
+      await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+      if (index === 0) await page.screenshot({ path: 'test-results/screens/intro.png' });
+      if (index < titles.length - 1) await page.getByRole('button', { name: 'Continue' }).click();
+    }
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/sign-in.png' });
+    await page.reload();
+    await pastSplash(page);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  });
+
+  test('a wrong password ends in "Login Failed: " and the server\'s message', async ({ page, standIn }) => {
+    await toSignIn(page);
+    await signInWith(page, standIn.demo.email, 'not-the-password');
+    await expect(page.getByText('Login Failed: Invalid email or password')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
+  test('the suspended account is denied', async ({ page, standIn }) => {
+    await toSignIn(page);
+    await signInWith(page, 'suspended@kestrivox.test', standIn.demo.password);
+    await expect(page.getByText('Access Denied: Your account has been suspended.')).toBeVisible();
+  });
+
+  test('demo sign-in picks three genres and lands on the main screen; back stays there', async ({ page, standIn }) => {
+    await toSignIn(page);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await signInWith(page, `  ${standIn.demo.email} `, standIn.demo.password);
+    await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Select at least 1 genre' })).toBeDisabled();
+    for (const genre of ['Action', 'Drama', 'Horror']) await page.getByRole('button', { name: genre }).click();
+    await expect(page.getByText('3/3 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Comedy' }).click();
+    await expect(page.getByText('You can only select 3 genres. Tap a selected one to remove it.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/genres.png' });
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page.getByText('Setting up your experience...')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toHaveCount(0);
+  });
+
+  test('Google sign-in through the chooser, and "Cancel" sends nothing', async ({ page, standIn }) => {
+    await toSignIn(page);
+    const cancelled = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await (await cancelled).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Sign in canceled')).toBeVisible();
+    expect((await standIn.requests()).map((r) => r.endpoint)).not.toContain('auth/google_login.php');
+
+    const chooser = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const popup = await chooser;
+    await popup.screenshot({ path: 'test-results/screens/google-chooser.png' });
+    await popup.getByRole('button', { name: /Avery Stone/ }).click();
+    await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
+    expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/google_login.php' && r.status === 200)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,6 @@
+import type { Route } from '../../router.ts';
+import { otpRoutes } from './otp.ts';
+import { sessionRoutes } from './session.ts';
+import { signInRoutes } from './signIn.ts';
+
+export const authRoutes: Route[] = [...signInRoutes, ...otpRoutes, ...sessionRoutes];
