@@ -29,6 +29,7 @@ test.describe('sign-in road', () => {
     await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/screens/sign-in.png' });
     await page.reload();
     await pastSplash(page);

@@ -58,8 +58,7 @@ export function OnboardingScreen({ openSignIn }: { openSignIn: () => void }) {
         key={`glow-${entrance}`}
         className={styles.glow}
         style={{
-          background: `radial-gradient(circle at 50% 25%, color-mix(in srgb, ${c1} 30%, transparent) 0%, color-mix(in srgb, ${c2} 15%, transparent) 40%, #0A0A1A 100%)`,
-          backgroundSize: '150vmin 150vmin',
+          background: `radial-gradient(circle 150vmin at 50% 25%, color-mix(in srgb, ${c1} 30%, transparent) 0%, color-mix(in srgb, ${c2} 15%, transparent) 40%, #0A0A1A 100%)`,
         }}
       />
       <Particles colour={c1} entrance={entrance} />
