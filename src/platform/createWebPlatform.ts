@@ -14,6 +14,7 @@ import { WebPlainHttp } from './web/webPlainHttp';
 import { OpfsImageCacheStorage } from './web/imageCache/opfsImageCacheStorage';
 import { createWebImageLoader } from './web/imageCache/webImageLoader';
 import { googleOAuthUrl, PopupGoogleSignIn } from './web/popupGoogleSignIn';
+import { WebShareSheet } from './web/webShareSheet';
 import { resolveOrigin, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -55,6 +56,7 @@ export function createWebPlatform(): Platform {
     imageCacheStorage: new OpfsImageCacheStorage(),
     imageLoader: createWebImageLoader(),
     googleSignIn: createGoogleSignIn(),
+    share: new WebShareSheet(),
   } satisfies Platform;
 }
 

@@ -18,6 +18,7 @@ import type { UrlLauncher } from './urlLauncher';
 import type { PlainHttp } from './publicIp';
 import type { ImageCacheStorage, ImageLoader } from './imageCache';
 import type { GoogleSignInService } from './googleSignIn';
+import type { ShareSheet } from './share';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -42,6 +43,7 @@ export interface Platform {
   imageCacheStorage: ImageCacheStorage;
   imageLoader: ImageLoader;
   googleSignIn: GoogleSignInService;
+  share: ShareSheet;
 }
 
 let current: Platform | null = null;

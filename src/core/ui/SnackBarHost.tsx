@@ -10,6 +10,7 @@ const ICONS: Record<Snack['tone'], number> = {
   info: Glyph.info,
   warning: Glyph.cancel,
   danger: Glyph.block,
+  'watchlist-error': Glyph.error,
 };
 
 export function SnackBarHost() {
@@ -18,7 +19,7 @@ export function SnackBarHost() {
   return (
     <div key={snack.id} role="status" className={`${styles.snack} ${styles[snack.tone] ?? ''}`}>
       <span className={styles.content}>
-        <Icon codePoint={ICONS[snack.tone]} size={20} />
+        <Icon codePoint={snack.icon ?? ICONS[snack.tone]} size={20} />
         <span>{snack.text}</span>
       </span>
     </div>

@@ -3,8 +3,10 @@ import { createStore } from 'zustand/vanilla';
 export interface Snack {
   id: number;
   text: string;
-  tone: 'success' | 'error' | 'update-error' | 'info' | 'warning' | 'danger';
+  tone: 'success' | 'error' | 'update-error' | 'info' | 'warning' | 'danger' | 'watchlist-error';
   durationMs: number;
+  /** A glyph in place of the tone's own. */
+  icon?: number;
 }
 
 interface SnackState {
@@ -16,9 +18,9 @@ export const snackBar = createStore<SnackState>(() => ({ current: null }));
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-export function showSnack(text: string, tone: Snack['tone'], durationMs: number): void {
+export function showSnack(text: string, tone: Snack['tone'], durationMs: number, icon?: number): void {
   if (timer) clearTimeout(timer);
-  const snack = { id: nextId++, text, tone, durationMs };
+  const snack: Snack = { id: nextId++, text, tone, durationMs, ...(icon === undefined ? {} : { icon }) };
   snackBar.setState({ current: snack });
   timer = setTimeout(() => {
     if (snackBar.getState().current?.id === snack.id) snackBar.setState({ current: null });

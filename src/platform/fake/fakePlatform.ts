@@ -15,6 +15,7 @@ import type { PlainHttp } from '../publicIp';
 import { FakeUpdateFiles } from './fakeUpdateFiles';
 import { FakeImageCacheStorage, FakeImageLoader } from './fakeImageCache';
 import { FakeGoogleSignIn } from './fakeGoogleSignIn';
+import type { ShareOutcome, ShareSheet } from '../share';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -185,6 +186,15 @@ export class FakePlainHttp implements PlainHttp {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 /** Doubles for the device side; the cipher and HTTP stay real (node:crypto and Node's fetch). */
@@ -211,5 +221,6 @@ export function createFakePlatform() {
     imageCacheStorage: new FakeImageCacheStorage(),
     imageLoader: new FakeImageLoader(),
     googleSignIn: new FakeGoogleSignIn(),
+    share: new FakeShareSheet(),
   } satisfies Platform;
 }

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
+import { BackendService } from '@/core/api/backendService';
+import { snackBar } from '@/core/ui/snackBar';
+import { toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds, type IdSets } from './watchlistToggles';
+
+let backend: ScriptedBackend;
+beforeEach(() => {
+  backend = new ScriptedBackend();
+});
+const ok = { body: { status: 'success', data: {} } };
+
+function listHost(initial: IdSets = { movieIds: new Set(), seriesIds: new Set() }) {
+  let sets = initial;
+  return { isShown: true, getSets: () => sets, setSets: (next: IdSets) => (sets = next), sets: () => sets };
+}
+
+describe('watchlist toggles', () => {
+  it('adds a series from a mixed list with its own id, type and action', async () => {
+    backend.on('content/series/favourite.php', ok);
+    const host = listHost();
+    await toggleWatchlistInSets(new BackendService(), host, { type: 'Series', series_id: 's-1', content_id: 'x' }, 'mixed');
+    expect(await backend.bodiesOf('content/series/favourite.php')).toEqual([{ series_id: 's-1', content_type: 'series', action: 'add' }]);
+    expect([...host.sets().seriesIds]).toEqual(['s-1']);
+    expect(snackBar.getState().current).toMatchObject({ text: 'Added to watchlist', tone: 'success', durationMs: 2000 });
+  });
+
+  it('does nothing for an item without its id', async () => {
+    const host = listHost();
+    await toggleWatchlistInSets(new BackendService(), host, { type: 'Movie', title: 'No id' }, 'mixed');
+    expect(backend.endpoints()).toEqual([]);
+  });
+
+  it('restores the mark and shows "Unknown Error: 200" for 3 s when the update is refused without a message', async () => {
+    backend.on('content/movies/favourite.php', { body: { status: 'error' } });
+    const host = listHost({ movieIds: new Set(['m-1']), seriesIds: new Set() });
+    const toggle = toggleWatchlistInSets(new BackendService(), host, { content_id: 'm-1' }, 'movies');
+    expect(host.sets().movieIds.has('m-1')).toBe(false);
+    await toggle;
+    expect(host.sets().movieIds.has('m-1')).toBe(true);
+    expect(snackBar.getState().current).toMatchObject({ text: 'Unknown Error: 200', tone: 'watchlist-error', durationMs: 3000 });
+  });
+
+  it('sends two quick taps of one title in tap order, even when the first answer is slow', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const order: string[] = [];
+    backend.http.respond = async (request) => {
+      const body = await backend.bodiesOf('content/movies/favourite.php');
+      const action = (body.at(-1) as { action: string }).action;
+      order.push(`start ${action}`);
+      if (action === 'add') await new Promise<void>((resolve) => (releaseFirst = resolve));
+      order.push(`end ${action}`);
+      void request;
+      return { status: 200, body: JSON.stringify({ status: 'success', data: {} }) };
+    };
+    const host = listHost();
+    const service = new BackendService();
+    const first = toggleWatchlistInSets(service, host, { content_id: 'm-9' }, 'movies');
+    const second = toggleWatchlistInSets(service, host, { content_id: 'm-9' }, 'movies');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order).toEqual(['start add']);
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['start add', 'end add', 'start remove', 'end remove']);
+    expect(host.sets().movieIds.has('m-9')).toBe(false);
+  });
+
+  it('refuses a second tap on a details screen while its request runs, and restores on failure for 4 s', async () => {
+    backend.on('content/movies/favourite.php', { status: 500, body: { status: 'error', message: 'Exception: Database busy' } });
+    let flag = { isInWatchlist: false, busy: false };
+    const host = { isShown: true, getFlag: () => flag, setFlag: (p: Partial<typeof flag>) => (flag = { ...flag, ...p }) };
+    const service = new BackendService();
+    const first = toggleWatchlistFlag(service, host, 'm-1', 'movie');
+    expect(flag).toEqual({ isInWatchlist: true, busy: true });
+    await toggleWatchlistFlag(service, host, 'm-1', 'movie');
+    await first;
+    expect(backend.endpoints().filter((e) => e.endsWith('favourite.php'))).toHaveLength(1);
+    expect(flag).toEqual({ isInWatchlist: false, busy: false });
+    expect(snackBar.getState().current).toMatchObject({ text: 'Database busy', durationMs: 4000 });
+  });
+
+  it('keeps every usable id of a watchlist answer when one entry is broken', () => {
+    expect([...watchlistIds([{ content_id: 'm-1' }, { content_id: 7 }, {}, { content_id: 'm-2' }], 'content_id')]).toEqual(['m-1', 'm-2']);
+  });
+});
