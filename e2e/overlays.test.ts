@@ -44,7 +44,9 @@ test.describe('overlays over every page', () => {
     await expect(page.getByText('Session Expired')).toBeHidden();
     await expect(page.locator('[data-route="sign-in"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kestrivox.pref.')))).toEqual([]);
+    // Every preference is gone, "onboarding_complete" too; the sign-in screen then notes its permission ask.
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kestrivox.pref.')));
+    expect(left.filter((k) => k !== 'kestrivox.pref.notification_permission_asked')).toEqual([]);
     expect(await installationId(page)).toBe(fingerprint);
   });
 
