@@ -13,6 +13,7 @@ import {
 } from '@/core/api/rootTokenRefresh';
 import { debugLog } from '@/core/log';
 import { AppNavigator, type Route } from './navigator';
+import { setRootNavigator } from './rootNavigator';
 import { refreshOnResume, startSessionChecks, stopSessionChecks, type WatchedRoot } from './sessionWatch';
 import { readPreference } from '@/core/storage/preferences';
 import { Pref } from '@/core/storage/preferenceKeys';
@@ -81,6 +82,7 @@ export class AppRootState implements RootSession, WatchedRoot {
   /** Creation: the first page, then the set-up step. */
   setUp(): void {
     this.lifecycle.start(() => {
+      setRootNavigator(this.navigator);
       this.navigator.replaceAll(this.pages.first());
       this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onLifecycleChange(state)));
       setSessionKilledHandler(() => void this.onSessionKilled());
@@ -98,6 +100,7 @@ export class AppRootState implements RootSession, WatchedRoot {
   tearDown(): void {
     if (!this.mounted) return;
     setSessionKilledHandler(null);
+    setRootNavigator(null);
     this.lifecycle.release();
   }
 
