@@ -15,6 +15,9 @@ import { OpfsImageCacheStorage } from './web/imageCache/opfsImageCacheStorage';
 import { createWebImageLoader } from './web/imageCache/webImageLoader';
 import { googleOAuthUrl, PopupGoogleSignIn } from './web/popupGoogleSignIn';
 import { WebShareSheet } from './web/webShareSheet';
+import { ShakaPlayerFactory } from './web/shakaPlayerFactory';
+import { WebWakeLock } from './web/webWakeLock';
+import { serviceHosts } from '@/config/settings';
 import { resolveOrigin, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -57,6 +60,8 @@ export function createWebPlatform(): Platform {
     imageLoader: createWebImageLoader(),
     googleSignIn: createGoogleSignIn(),
     share: new WebShareSheet(),
+    player: new ShakaPlayerFactory({ mayCarryCredentials, debug: (line) => console.debug(line) }),
+    wakeLock: new WebWakeLock(),
   } satisfies Platform;
 }
 
@@ -70,4 +75,14 @@ function createGoogleSignIn(): PopupGoogleSignIn {
     url.searchParams.set('origin', location.origin);
     return url;
   }, apiOrigin);
+}
+
+/** The bearer token goes only to the service's own hosts, over https. */
+function mayCarryCredentials(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && serviceHosts(settings()).includes(parsed.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
 }

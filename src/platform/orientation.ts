@@ -2,4 +2,11 @@
 export interface OrientationControl {
   /** Allows only portrait up and portrait down; resolves even where the browser refuses. */
   lockPortrait(): Promise<void>;
+  /**
+   * Full screen in landscape for a player; answers false where the browser refuses, and the page
+   * then lays the player out landscape itself.
+   */
+  enterLandscape(element: HTMLElement): Promise<boolean>;
+  /** Leaves full screen and goes back to portrait. */
+  exitLandscape(): Promise<void>;
 }

@@ -19,6 +19,8 @@ import type { PlainHttp } from './publicIp';
 import type { ImageCacheStorage, ImageLoader } from './imageCache';
 import type { GoogleSignInService } from './googleSignIn';
 import type { ShareSheet } from './share';
+import type { PlayerFactory } from './player';
+import type { WakeLock } from './wakeLock';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -44,6 +46,8 @@ export interface Platform {
   imageLoader: ImageLoader;
   googleSignIn: GoogleSignInService;
   share: ShareSheet;
+  player: PlayerFactory;
+  wakeLock: WakeLock;
 }
 
 let current: Platform | null = null;

@@ -16,6 +16,8 @@ import { FakeUpdateFiles } from './fakeUpdateFiles';
 import { FakeImageCacheStorage, FakeImageLoader } from './fakeImageCache';
 import { FakeGoogleSignIn } from './fakeGoogleSignIn';
 import type { ShareOutcome, ShareSheet } from '../share';
+import type { WakeLock } from '../wakeLock';
+import { FakePlayerFactory } from './fakePlayer';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -123,8 +125,26 @@ export class FakeAnalytics implements AnalyticsSink {
 
 export class FakeOrientation implements OrientationControl {
   locks: string[] = [];
+  landscapeAllowed = false;
   async lockPortrait(): Promise<void> {
     this.locks.push('portrait');
+  }
+  async enterLandscape(): Promise<boolean> {
+    this.locks.push('landscape');
+    return this.landscapeAllowed;
+  }
+  async exitLandscape(): Promise<void> {
+    this.locks.push('portrait');
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  enabled = false;
+  async enable(): Promise<void> {
+    this.enabled = true;
+  }
+  async disable(): Promise<void> {
+    this.enabled = false;
   }
 }
 
@@ -222,5 +242,7 @@ export function createFakePlatform() {
     imageLoader: new FakeImageLoader(),
     googleSignIn: new FakeGoogleSignIn(),
     share: new FakeShareSheet(),
+    player: new FakePlayerFactory(),
+    wakeLock: new FakeWakeLock(),
   } satisfies Platform;
 }

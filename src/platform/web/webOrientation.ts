@@ -14,4 +14,24 @@ export class WebOrientation implements OrientationControl {
       // Refused outside full screen: the page layout stays portrait-first anyway.
     }
   }
+
+  async enterLandscape(element: HTMLElement): Promise<boolean> {
+    const orientation = (screen as unknown as { orientation?: LockableOrientation }).orientation;
+    try {
+      if (!document.fullscreenElement) await element.requestFullscreen({ navigationUI: 'hide' });
+      await orientation?.lock?.('landscape');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async exitLandscape(): Promise<void> {
+    try {
+      if (document.fullscreenElement) await document.exitFullscreen();
+    } catch {
+      // Already out of full screen.
+    }
+    await this.lockPortrait();
+  }
 }

@@ -1,0 +1,225 @@
+import type shakaNamespace from 'shaka-player';
+import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFactory, PlayerSource, VideoTrack } from '../player';
+
+/** Headers a page may not set on its requests; they are dropped with a debug line. */
+const FORBIDDEN = new Set(['user-agent', 'referer', 'origin', 'cookie']);
+
+function base64UrlToHex(text: string): string {
+  const standard = text.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(standard + '='.repeat((4 - (standard.length % 4)) % 4));
+  return Array.from(binary, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
+}
+
+/** The ClearKey licence JSON as the key id → key map (hex) that the player takes. */
+export function clearKeysOf(license: string): Record<string, string> {
+  const parsed = JSON.parse(license) as { keys?: Array<{ kid?: string; k?: string }> };
+  const keys: Record<string, string> = {};
+  for (const entry of parsed.keys ?? []) if (entry.kid && entry.k) keys[base64UrlToHex(entry.kid)] = base64UrlToHex(entry.k);
+  return keys;
+}
+
+export interface ShakaOptions {
+  /** Whether the bearer header may go to this address (the service's own hosts over https only). */
+  mayCarryCredentials: (url: string) => boolean;
+  debug: (line: string) => void;
+}
+
+type ShakaModule = typeof shakaNamespace;
+
+let shakaLoad: Promise<ShakaModule> | null = null;
+
+/** shaka-player is loaded only when a player opens, so the first screen stays small. */
+function loadShaka(): Promise<ShakaModule> {
+  shakaLoad ??= import('shaka-player').then(({ default: shaka }) => {
+    shaka.polyfill.installAll();
+    return shaka;
+  });
+  return shakaLoad;
+}
+
+class ShakaController implements PlayerController {
+  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  private error: string | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly shaka: ShakaModule,
+    private readonly player: InstanceType<ShakaModule['Player']>,
+    private readonly video: HTMLVideoElement,
+    private readonly source: PlayerSource,
+  ) {
+    const emit = (event: PlayerEvent) => {
+      if (!this.disposed) for (const listener of this.listeners) listener(event);
+    };
+    video.addEventListener('playing', () => emit('playing'));
+    video.addEventListener('pause', () => emit('paused'));
+    video.addEventListener('ended', () => emit('finished'));
+    player.addEventListener('buffering', (event) => emit((event as unknown as { buffering: boolean }).buffering ? 'bufferingStart' : 'bufferingEnd'));
+    player.addEventListener('error', (event) => {
+      this.error = describe((event as unknown as { detail: unknown }).detail);
+      emit('error');
+    });
+    this.emitLoaded = () => emit('initialised');
+  }
+
+  emitLoaded: () => void;
+
+  async load(): Promise<void> {
+    const mime = this.source.format === 'dash' ? 'application/dash+xml' : this.source.format === 'hls' ? 'application/x-mpegurl' : undefined;
+    try {
+      await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
+    } catch (error) {
+      this.error = describe(error);
+      throw new Error(this.error, { cause: error });
+    }
+    this.emitLoaded();
+    if (this.source.autoplay) await this.play();
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.video.play();
+    } catch (error) {
+      // Autoplay with sound may be refused until a tap; muted start is then the way in.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.video.muted = true;
+        await this.video.play().catch(() => undefined);
+      }
+    }
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  seek(seconds: number): void {
+    this.video.currentTime = Math.max(0, seconds);
+  }
+
+  position(): number | null {
+    return Number.isFinite(this.video.currentTime) ? this.video.currentTime : null;
+  }
+
+  duration(): number | null {
+    const d = this.video.duration;
+    return Number.isFinite(d) && d > 0 ? d : null;
+  }
+
+  isPlaying(): boolean {
+    return !this.video.paused && !this.video.ended;
+  }
+
+  setVolume(volume: number): void {
+    this.video.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setSpeed(rate: number): void {
+    if (rate > 0 && rate <= 2) this.video.playbackRate = rate;
+  }
+
+  speed(): number {
+    return this.video.playbackRate;
+  }
+
+  setFit(fit: PictureFit): void {
+    this.video.style.objectFit = fit === 'contain' ? 'contain' : 'cover';
+    this.video.style.objectPosition = 'center';
+    this.video.dataset.fit = fit;
+  }
+
+  videoTracks(): VideoTrack[] {
+    return this.player.getVariantTracks().map((t) => ({ id: t.id, width: t.width ?? null, height: t.height ?? null }));
+  }
+
+  selectVideoTrack(id: number): void {
+    const track = this.player.getVariantTracks().find((t) => t.id === id);
+    if (!track) return;
+    this.player.configure({ abr: { enabled: false } });
+    this.player.selectVariantTrack(track, true);
+  }
+
+  audioTracks(): MediaTrack[] {
+    return this.player.getAudioTracks().map((t, index) => ({ id: String(index), label: t.label ?? t.language, language: t.language }));
+  }
+
+  selectAudioTrack(id: string): void {
+    const track = this.player.getAudioTracks()[Number(id)];
+    if (track) this.player.selectAudioTrack(track);
+  }
+
+  textTracks(): MediaTrack[] {
+    return this.player.getTextTracks().map((t) => ({ id: String(t.id), label: t.label ?? t.language, language: t.language }));
+  }
+
+  selectTextTrack(id: string | null): void {
+    const track = id === null ? null : this.player.getTextTracks().find((t) => String(t.id) === id);
+    if (track !== undefined) this.player.selectTextTrack(track);
+  }
+
+  async retry(): Promise<void> {
+    this.error = null;
+    const at = this.position() ?? 0;
+    await this.player.load(this.source.url, at > 0 ? at : null);
+    await this.play();
+  }
+
+  lastError(): string | null {
+    return this.error;
+  }
+
+  on(listener: (event: PlayerEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.listeners.clear();
+    await this.player.destroy();
+    void this.shaka;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error && typeof error === 'object' && 'code' in error) {
+    const e = error as { code: number; data?: unknown[] };
+    return `Playback error ${e.code}${e.data?.length ? `: ${String(e.data[0])}` : ''}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Players on shaka-player: HLS and DASH over MSE, ClearKey (and other DRM) through EME. */
+export class ShakaPlayerFactory implements PlayerFactory {
+  constructor(private readonly options: ShakaOptions) {}
+
+  async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
+    const shaka = await loadShaka();
+    const player = new shaka.Player();
+    await player.attach(video);
+    video.loop = source.loop;
+    const software = source.extensionHint === 'mp4';
+    player.configure({
+      streaming: {
+        bufferingGoal: source.buffering.maxMs / 1000,
+        rebufferingGoal: source.buffering.startMs / 1000,
+        bufferBehind: source.buffering.minMs / 1000,
+        // The decoder switch's software set-up: no smooth codec switching, a longer safety margin.
+        ...(software ? { safeSeekOffset: 1 } : {}),
+      },
+      ...(source.clearKeyLicense ? { drm: { clearKeys: clearKeysOf(source.clearKeyLicense) } } : {}),
+    });
+    const headers = Object.entries(source.headers);
+    for (const [name] of headers) if (FORBIDDEN.has(name.toLowerCase())) this.options.debug(`Player: a browser cannot set the "${name}" header; dropped`);
+    player.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
+      for (const [name, value] of headers) {
+        const lower = name.toLowerCase();
+        if (FORBIDDEN.has(lower)) continue;
+        if (lower === 'authorization' && !request.uris.every((uri) => this.options.mayCarryCredentials(uri))) continue;
+        request.headers[name] = value;
+      }
+    });
+    const controller = new ShakaController(shaka, player, video, source);
+    await controller.load();
+    return controller;
+  }
+}
