@@ -1,0 +1,354 @@
+import type { BackendService } from '@/core/api/backendService';
+import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import { AppException, displayMessageAll } from '@/core/errors';
+import { showSnack } from '@/core/ui/snackBar';
+import { fetchMovieDetails, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
+import { checkStreamAccess, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
+import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer } from './progressRequests';
+import { playableAddress } from './streamAddress';
+import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from './playerRoutes';
+import type { Route } from '@/app/navigator';
+
+/** The play-flow fields a details screen keeps. */
+export interface PlayFlowState {
+  starting: boolean;
+  accountSuspended: boolean;
+  resumeOffer: boolean;
+  resumePosition: number;
+  resumeDuration: number;
+  trackPicker: boolean;
+  trackNames: string[];
+  trackUrls: JsonMap;
+  streamUrl: string;
+  playTitle: string;
+  playHeaders: Record<string, string> | null;
+  playEpisode: JsonMap | null;
+  episodeContext: JsonMap | null;
+}
+
+export const initialPlayFlow = (): PlayFlowState => ({
+  starting: false,
+  accountSuspended: false,
+  resumeOffer: false,
+  resumePosition: 0,
+  resumeDuration: 0,
+  trackPicker: false,
+  trackNames: [],
+  trackUrls: {},
+  streamUrl: '',
+  playTitle: '',
+  playHeaders: null,
+  playEpisode: null,
+  episodeContext: null,
+});
+
+export interface PlayHost {
+  readonly isShown: boolean;
+  readonly service: BackendService;
+  get(): PlayFlowState;
+  set(patch: Partial<PlayFlowState>): void;
+  push(route: Route): Promise<unknown>;
+  /** The loading dialog of the episode flows. */
+  setLoadingDialog?(shown: boolean): void;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function showPlayError(message: string): void {
+  showSnack(message, 'error', 4000);
+}
+
+/** A signed-out or expired session ends the flow quietly: the session watch takes over. */
+const isSessionError = (message: string) => /Session expired|login|Invalid or expired token/.test(message);
+
+function trackList(answer: StreamAnswer): { names: string[]; urls: JsonMap } {
+  return { names: (answer.available_tracks ?? []).map(String), urls: answer.tracks ?? {} };
+}
+
+// ---- Movie ------------------------------------------------------------------------------------
+
+export interface MovieFlowArgs {
+  contentId: string;
+  title: string | null;
+  posterUrl: string | null;
+  details: JsonMap | null;
+}
+
+async function movieAddressAndResume(host: PlayHost, args: MovieFlowArgs, raw: string, missing: string): Promise<void> {
+  const address = playableAddress(raw);
+  if (!address) throw new AppException(missing);
+  host.set({ streamUrl: address });
+  const offer = resumeOffer(await fetchMovieProgress(host.service, args.contentId));
+  if (!host.isShown) return;
+  if (offer) {
+    host.set({ resumeOffer: true, resumePosition: offer.progress, resumeDuration: offer.duration, starting: false });
+    return;
+  }
+  host.set({ starting: false });
+  void openMoviePlayer(host, args, 0);
+}
+
+export async function startMoviePlayback(host: PlayHost, args: MovieFlowArgs): Promise<void> {
+  if (host.get().starting) return;
+  host.set({ starting: true });
+  try {
+    const access = await checkStreamAccess(host.service);
+    if (!host.isShown) return;
+    if (isSuspended(access)) {
+      host.set({ accountSuspended: true });
+      return;
+    }
+    const answer = await fetchStreamUrl(host.service, args.contentId);
+    const title = text(args.details?.title) || args.title || 'Movie';
+    const token = await host.service.readAuthToken();
+    if (!host.isShown) return;
+    host.set({ playTitle: title, playHeaders: token ? { Authorization: `Bearer ${token}` } : null });
+    if (answer.stream_type === 'multi_track') {
+      const { names, urls } = trackList(answer);
+      if (names.length === 0) throw new AppException('No audio tracks available');
+      host.set({ trackPicker: true, trackNames: names, trackUrls: urls, starting: false });
+      return;
+    }
+    await movieAddressAndResume(host, args, text(answer.stream_url), 'Stream URL not found');
+  } catch (error) {
+    const message = displayMessageAll(error);
+    if (host.isShown && !isSessionError(message)) showPlayError(message);
+  } finally {
+    if (host.isShown) host.set({ starting: false });
+  }
+}
+
+export async function playSelectedMovieTrack(host: PlayHost, args: MovieFlowArgs, name: string): Promise<void> {
+  if (host.get().starting) return;
+  host.set({ trackPicker: false, starting: true });
+  try {
+    await movieAddressAndResume(host, args, text(host.get().trackUrls[name]), 'Stream URL not found for selected track');
+  } catch (error) {
+    if (host.isShown) showPlayError(displayMessageAll(error));
+  } finally {
+    if (host.isShown) host.set({ starting: false });
+  }
+}
+
+export function openMoviePlayer(host: PlayHost, args: MovieFlowArgs, start: number): Promise<unknown> | undefined {
+  const state = host.get();
+  if (!state.streamUrl) return undefined;
+  const playerArgs: MoviePlayerArgs = {
+    streamUrl: state.streamUrl,
+    title: state.playTitle,
+    headers: state.playHeaders,
+    posterUrl: text(args.details?.poster_url) || args.posterUrl,
+    details: args.details ?? {},
+    contentId: args.contentId,
+    startPosition: start,
+  };
+  return host.push(playerRoutes.movie(playerArgs));
+}
+
+// ---- Episode ----------------------------------------------------------------------------------
+
+export interface EpisodeFlowArgs {
+  seriesId: string;
+  seriesTitle: string | null;
+  posterUrl: string | null;
+  details: JsonMap | null;
+  episodes: JsonMap[];
+  availableSeasons?: number[];
+}
+
+export function buildEpisodeContext(details: JsonMap | null, episode: JsonMap, episodes: JsonMap[], seriesId: string, availableSeasons?: number[]): JsonMap {
+  const number = episode.episode_number ?? 1;
+  return {
+    ...(details ?? {}),
+    episode,
+    current_episode_title: text(episode.title) || `Episode ${text(number)}`,
+    current_season: episode.season_number ?? 1,
+    current_episode: number,
+    content_id: text(episode.content_id),
+    all_episodes: episodes,
+    series_id: seriesId,
+    ...(availableSeasons ? { available_seasons: availableSeasons } : {}),
+  };
+}
+
+async function episodeResume(host: PlayHost, args: EpisodeFlowArgs, contentId: string): Promise<void> {
+  const offer = resumeOffer(await fetchEpisodeProgress(host.service, contentId, args.seriesId));
+  host.setLoadingDialog?.(false);
+  if (!host.isShown) return;
+  if (offer) host.set({ resumeOffer: true, resumePosition: offer.progress, resumeDuration: offer.duration });
+  else void openEpisodePlayer(host, args, 0);
+}
+
+export async function startEpisodePlayback(host: PlayHost, args: EpisodeFlowArgs, episode: JsonMap): Promise<void> {
+  if (host.get().starting) return;
+  host.set({ starting: true });
+  try {
+    const contentId = text(episode.content_id);
+    try {
+      const access = await checkStreamAccess(host.service);
+      if (!host.isShown) return;
+      if (isSuspended(access)) {
+        host.set({ accountSuspended: true });
+        return;
+      }
+    } catch {
+      // A failed check lets the episode play.
+    }
+    if (!contentId) {
+      showSnack('Episode data not available', 'error', 4000);
+      return;
+    }
+    host.setLoadingDialog?.(true);
+    try {
+      const answer = await fetchEpisodeStreamUrl(host.service, contentId, args.seriesId);
+      if (!host.isShown) return;
+      host.set({ playEpisode: episode, episodeContext: buildEpisodeContext(args.details, episode, args.episodes, args.seriesId, args.availableSeasons) });
+      if (answer.stream_type === 'multi_track') {
+        const { names, urls } = trackList(answer);
+        if (names.length === 0) throw new AppException('No audio tracks available');
+        host.setLoadingDialog?.(false);
+        host.set({ trackPicker: true, trackNames: names, trackUrls: urls });
+        return;
+      }
+      const address = playableAddress(text(answer.stream_url), Date.now(), false, false);
+      if (!address) throw new AppException('Stream URL not available');
+      host.set({ streamUrl: address });
+      await episodeResume(host, args, contentId);
+    } catch (error) {
+      host.setLoadingDialog?.(false);
+      if (host.isShown) showSnack(`Failed to load episode: ${displayMessageAll(error)}`, 'error', 4000);
+    }
+  } finally {
+    if (host.isShown) host.set({ starting: false });
+  }
+}
+
+export async function playSelectedEpisodeTrack(host: PlayHost, args: EpisodeFlowArgs, name: string): Promise<void> {
+  if (host.get().starting) return;
+  host.set({ trackPicker: false, starting: true });
+  host.setLoadingDialog?.(true);
+  try {
+    const address = playableAddress(text(host.get().trackUrls[name]), Date.now(), false, false);
+    if (!address) throw new AppException('Stream URL not found for selected track');
+    host.set({ streamUrl: address });
+    await episodeResume(host, args, text(host.get().playEpisode?.content_id));
+  } catch (error) {
+    host.setLoadingDialog?.(false);
+    if (host.isShown) showSnack(displayMessageAll(error), 'error', 4000);
+  } finally {
+    if (host.isShown) host.set({ starting: false });
+  }
+}
+
+export function episodeDisplayTitle(seriesTitle: string, season: unknown, episode: unknown, episodeTitle: string): string {
+  return `${seriesTitle} - S${text(season)} E${text(episode)}: ${episodeTitle}`;
+}
+
+export function openEpisodePlayer(host: PlayHost, args: EpisodeFlowArgs, start: number): Promise<unknown> | undefined {
+  const state = host.get();
+  const episode = state.playEpisode;
+  if (!state.streamUrl || !state.episodeContext || !episode) return undefined;
+  const number = episode.episode_number ?? 1;
+  const season = episode.season_number ?? 1;
+  const episodeTitle = text(episode.title) || `Episode ${text(number)}`;
+  const seriesTitle = text(args.details?.title) || args.seriesTitle || 'Series';
+  const playerArgs: EpisodePlayerArgs = {
+    streamUrl: state.streamUrl,
+    displayTitle: episodeDisplayTitle(seriesTitle, season, number, episodeTitle),
+    posterUrl: text(args.details?.poster_url) || args.posterUrl,
+    episodeContext: state.episodeContext,
+    seriesId: args.seriesId,
+    contentId: text(episode.content_id),
+    startPosition: start,
+  };
+  return host.push(playerRoutes.episode(playerArgs));
+}
+
+// ---- Continue watching ------------------------------------------------------------------------
+
+export interface ContinueHost {
+  readonly isShown: boolean;
+  readonly service: BackendService;
+  setSuspended(): void;
+  setLoadingDialog(shown: boolean): void;
+  push(route: Route): Promise<unknown>;
+}
+
+function addressOf(answer: StreamAnswer): string {
+  if (answer.stream_type === 'multi_track') {
+    const first = answer.available_tracks?.[0];
+    return first === undefined ? '' : text(answer.tracks?.[first]);
+  }
+  return text(answer.stream_url);
+}
+
+let continueStarting = false;
+
+/** A continue-watching card: plays at the card's position without asking; one start at a time. */
+export async function playContinueWatching(host: ContinueHost, item: JsonMap): Promise<void> {
+  const contentType = text(item.content_type) || 'movie';
+  const contentId = text(item.content_id);
+  const progress = typeof item.progress === 'number' ? item.progress : 0;
+  if (!contentId || continueStarting) return;
+  continueStarting = true;
+  try {
+    try {
+      if (isSuspended(await checkStreamAccess(host.service))) {
+        if (host.isShown) host.setSuspended();
+        return;
+      }
+    } catch {
+      // A failed check lets playback go on.
+    }
+    host.setLoadingDialog(true);
+    try {
+      if (contentType === 'movie') {
+        const details = await fetchMovieDetails(host.service, contentId);
+        const movie = (isJsonMap(details?.movie) ? details.movie : details) ?? item;
+        const address = playableAddress(addressOf(await fetchStreamUrl(host.service, contentId)), Date.now(), false, false);
+        if (!address) throw new AppException('Stream URL not available');
+        host.setLoadingDialog(false);
+        if (!host.isShown) return;
+        void host.push(
+          playerRoutes.movie({
+            streamUrl: address,
+            title: text(item.title) || 'Movie',
+            headers: null,
+            posterUrl: text(movie.poster_url) || text(item.poster_url) || null,
+            details: movie,
+            contentId,
+            startPosition: progress,
+          }),
+        );
+      } else {
+        const seriesId = text(item.series_id);
+        const address = playableAddress(addressOf(await fetchEpisodeStreamUrl(host.service, contentId, seriesId)), Date.now(), false, false);
+        if (!address) throw new AppException('Stream URL not available');
+        const details = await fetchSeriesDetails(host.service, seriesId);
+        const series = (isJsonMap(details?.series) ? details.series : details) ?? {};
+        const episodes = Array.isArray(details?.episodes) ? (details.episodes as JsonMap[]) : [];
+        const season = item.season_number ?? 1;
+        const number = item.episode_number ?? 1;
+        const episode: JsonMap = { content_id: contentId, season_number: season, episode_number: number, title: `Episode ${text(number)}` };
+        host.setLoadingDialog(false);
+        if (!host.isShown) return;
+        void host.push(
+          playerRoutes.episode({
+            streamUrl: address,
+            displayTitle: episodeDisplayTitle(text(item.title) || 'Series', season, number, `Episode ${text(number)}`),
+            posterUrl: text(item.backdrop_url) || null,
+            episodeContext: buildEpisodeContext(series, episode, episodes, seriesId),
+            seriesId,
+            contentId,
+            startPosition: progress,
+          }),
+        );
+      }
+    } catch (error) {
+      host.setLoadingDialog(false);
+      if (host.isShown) showSnack(`Failed to play: ${displayMessageAll(error)}`, 'error', 4000);
+    }
+  } finally {
+    continueStarting = false;
+  }
+}

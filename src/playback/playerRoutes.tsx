@@ -1,0 +1,28 @@
+import type { JsonMap } from '@/core/api/bodyCipher';
+import type { Route } from '@/app/navigator';
+
+export interface MoviePlayerArgs {
+  streamUrl: string;
+  title: string;
+  headers: Record<string, string> | null;
+  posterUrl: string | null;
+  details: JsonMap;
+  contentId: string;
+  startPosition: number;
+}
+
+export interface EpisodePlayerArgs {
+  streamUrl: string;
+  displayTitle: string;
+  posterUrl: string | null;
+  episodeContext: JsonMap;
+  seriesId: string;
+  contentId: string;
+  startPosition: number;
+}
+
+/** The player pages; the player screens replace these builders. */
+export const playerRoutes = {
+  movie: (args: MoviePlayerArgs): Route => ({ name: 'movie-player', build: () => <p>{args.title}</p> }),
+  episode: (args: EpisodePlayerArgs): Route => ({ name: 'episode-player', build: () => <p>{args.displayTitle}</p> }),
+};
