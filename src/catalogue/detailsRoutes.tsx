@@ -1,5 +1,8 @@
 import type { Route } from '@/app/navigator';
 import { rootNavigator } from '@/app/rootNavigator';
+import type { DetailsNavigation } from './details/detailsNavigation';
+import { MovieDetailsScreen } from './details/MovieDetailsScreen';
+import { SeriesDetailsScreen } from './details/SeriesDetailsScreen';
 
 /** What a details page is opened with: the title's id and, each possibly none, its title and poster. */
 export interface DetailsArgs {
@@ -9,12 +12,21 @@ export interface DetailsArgs {
   posterUrl: string | null;
 }
 
+function navigationFor(openDetails: (args: DetailsArgs) => unknown): DetailsNavigation {
+  return {
+    close: () => void rootNavigator().pop(),
+    openDetails: (args) => void openDetails(args),
+  };
+}
+
 export function movieDetailsRoute(args: DetailsArgs): Route {
-  return { name: 'movie-details', build: () => <p>{args.title ?? args.id}</p> };
+  const navigation = navigationFor(openMovieDetails);
+  return { name: 'movie-details', build: () => <MovieDetailsScreen args={args} navigation={navigation} /> };
 }
 
 export function seriesDetailsRoute(args: DetailsArgs): Route {
-  return { name: 'series-details', build: () => <p>{args.title ?? args.id}</p> };
+  const navigation = navigationFor(openSeriesDetails);
+  return { name: 'series-details', build: () => <SeriesDetailsScreen args={args} navigation={navigation} /> };
 }
 
 /** Opens a movie's details page; settles when the page is closed, so openers can re-read their marks. */

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { PreloadedHomeData } from '../preloadService';
+import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
+import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { MainNavigationBar } from './MainNavigationBar';
 import { MainNavigationState } from './mainNavigationState';
@@ -16,8 +18,8 @@ export interface TabPages {
 
 export const EMPTY_TABS: TabPages = {
   home: ({ preloaded }) => <EmptyTabPage title={`Welcome, ${preloaded?.userName ?? 'User'}`} />,
-  movies: () => <EmptyTabPage title="Movies" />,
-  series: () => <EmptyTabPage title="Series" />,
+  movies: () => <MoviesScreen />,
+  series: () => <SeriesListScreen />,
   liveTv: () => <EmptyTabPage title="Live TV" />,
   profile: () => <EmptyTabPage title="Profile" />,
 };

@@ -23,6 +23,10 @@ export interface NetworkImageProps {
   decodeWidth?: number;
   className?: string;
   loader?: ImageLoader;
+  /** Dot size of the loading state; 12 unless given. */
+  loadingDots?: 8 | 12 | 16;
+  /** Glyph shown when the image fails; the broken-image glyph unless given. */
+  fallbackGlyph?: number;
 }
 
 interface Shown {
@@ -33,7 +37,7 @@ interface Shown {
 }
 
 /** A network image from the image views' cache: dots while loading, a muted glyph when broken. */
-export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given }: NetworkImageProps) {
+export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given, loadingDots = 12, fallbackGlyph = BROKEN_IMAGE_GLYPH }: NetworkImageProps) {
   const fromContext = useContext(ImageLoaderContext);
   const loader = given ?? fromContext ?? platformImageLoader();
   const target = isHttpUrl(url) ? url : null;
@@ -85,12 +89,12 @@ export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cove
       )}
       {failed ? (
         <div className={styles.cover} role="img" aria-label={alt}>
-          <Icon codePoint={BROKEN_IMAGE_GLYPH} size={32} className={styles.broken} />
+          <Icon codePoint={fallbackGlyph} size={32} className={styles.broken} />
         </div>
       ) : (
         !current?.decoded && (
           <div className={styles.cover}>
-            <BouncingDotsIndicator size={12} />
+            <BouncingDotsIndicator size={loadingDots} />
           </div>
         )
       )}

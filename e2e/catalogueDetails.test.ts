@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, pastSplash, signInDevice, test, type StandInHandle } from './fixtures';
+
+const SCREENS = 'test-results/screens';
+
+async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await page.goto('/');
+  await signInDevice(page, standIn);
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  return nav;
+}
+
+/** Taps the tab's first card and answers the details page with the card's title. */
+async function openFirstCard(page: Page, nav: Locator, tabName: 'Movies' | 'Series'): Promise<{ details: Locator; title: string }> {
+  await nav.getByRole('button', { name: tabName }).tap();
+  const card = page.getByRole('region', { name: tabName }).getByRole('listitem').first().getByRole('button').first();
+  await expect(card).toBeVisible();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.tap();
+  const details = page.locator(`[data-route="${tabName === 'Movies' ? 'movie' : 'series'}-details"]`);
+  return { details, title };
+}
+
+test.describe('details pages', () => {
+  test('a movie opens with its chips, synopsis, cast and crew and "More Like This"; back closes it', async ({ page, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    const { details, title } = await openFirstCard(page, nav, 'Movies');
+    await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(details.getByLabel(/^Rating /)).toBeVisible();
+    await expect(details.getByText(/\b(\d+h )?\d+m$/)).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Play Now' })).toBeDisabled();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SCREENS}/movie-details.png` });
+    await expect(details.getByRole('heading', { name: 'Synopsis' })).toBeAttached();
+    await expect(details.getByRole('region', { name: 'Cast & Crew' }).getByText('director')).toBeAttached();
+    const related = details.getByRole('region', { name: 'More Like This' });
+    await related.scrollIntoViewIfNeeded();
+    await expect(related.getByRole('button').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/movie-details-more.png` });
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Movies' })).toBeVisible();
+  });
+
+  test('a details error shows "Oops! Something went wrong" and "Try Again" recovers', async ({ page, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    await standIn.control('fail-next', { count: 1, status: 500, endpoint: 'content/movies/details.php' });
+    const { details, title } = await openFirstCard(page, nav, 'Movies');
+    await expect(details.getByText('Oops! Something went wrong')).toBeVisible();
+    await expect(details.getByText('Failed to load movie details')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/movie-details-error.png` });
+    await details.getByRole('button', { name: 'Try Again' }).tap();
+    await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  });
+
+  test('the watchlist toggle shows "Added to watchlist"', async ({ page, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    const { details } = await openFirstCard(page, nav, 'Movies');
+    const mark = details.getByRole('button', { name: 'Watchlist' });
+    await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await mark.tap();
+    await expect(page.getByRole('status').filter({ hasText: 'Added to watchlist' })).toBeVisible();
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SCREENS}/movie-details-watchlist.png` });
+  });
+
+  test('a series shows its season chips and refuses an episode that is not out yet', async ({ page, standIn }) => {
+    // One series only: the first of the catalogue, which is still airing.
+    await standIn.control('catalogue-size', { series: 1 });
+    const nav = await toMainScreen(page, standIn);
+    const { details, title } = await openFirstCard(page, nav, 'Series');
+    await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(details.getByText(/^\d+ Seasons$/)).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SCREENS}/series-details.png` });
+    const episodes = details.getByRole('region', { name: 'Episodes' });
+    const chips = episodes.getByRole('group', { name: 'Seasons' }).getByRole('button');
+    await expect(chips.first()).toHaveText('S1');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    await chips.last().tap();
+    await expect(chips.last()).toHaveAttribute('aria-pressed', 'true');
+    const refused = episodes.getByRole('button', { name: /not available yet$/ }).first();
+    await refused.scrollIntoViewIfNeeded();
+    await refused.tap();
+    await expect(page.getByRole('status').filter({ hasText: 'This episode is not available yet' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/series-details-episodes.png` });
+  });
+});

@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+import { makeMovie } from '../server/catalogue/titles';
+import { expect, pastSplash, signInDevice, test, type StandInHandle } from './fixtures';
+
+const SCREENS = 'test-results/screens';
+
+/** A signed-in device whose genre choice is made lands on the main screen. */
+async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await page.goto('/');
+  await signInDevice(page, standIn);
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  return nav;
+}
+
+/** A finger dragging down from the target, through the browser's touch input. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 4;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The scrolling box of a tab's cards. */
+const scrollerOf = (tab: Locator) => tab.getByRole('list').locator('..');
+
+test.describe('movies and series tabs', () => {
+  test('the Movies tab lists titles, filters by a genre chip and searches; switching tabs keeps its place', async ({ page, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    const tab = page.getByRole('region', { name: 'Movies' });
+    await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
+    const chips = tab.getByRole('group', { name: 'Genres' }).getByRole('button');
+    await expect(chips.first()).toHaveText('All');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/movies.png` });
+
+    // The mark flips at once; opening the card and coming back reads the marks again.
+    const first = tab.getByRole('listitem').first();
+    await first.getByRole('button', { name: 'Add to watchlist' }).tap();
+    await expect(first.getByRole('button', { name: 'Remove from watchlist' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Added to watchlist')).toBeVisible();
+    const watchlistReads = async () => (await standIn.requests()).filter((r) => r.endpoint === 'content/movies/favourite.php').length;
+    const readsBefore = await watchlistReads();
+    await tab.getByRole('button', { name: 'The Glass Harbour' }).tap();
+    await expect(page.locator('[data-route="movie-details"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="movie-details"]')).toHaveCount(0);
+    await expect.poll(watchlistReads).toBeGreaterThan(readsBefore);
+    await expect(first.getByRole('button', { name: 'Remove from watchlist' })).toBeVisible();
+
+    const all = await tab.getByRole('listitem').count();
+    await tab.getByRole('button', { name: 'Horror', exact: true }).tap();
+    await expect(tab.getByRole('button', { name: 'Horror', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    const genreLines = await tab.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(genreLines.length).toBeGreaterThan(0);
+    expect(genreLines.length).toBeLessThan(all + 1);
+    for (const line of genreLines) expect(line).toContain('Horror');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/movies-genre.png` });
+
+    await tab.getByRole('button', { name: 'All', exact: true }).tap();
+    await tab.getByRole('button', { name: 'Search' }).tap();
+    await tab.getByPlaceholder('Search movies...').fill('glass');
+    await expect(tab.getByRole('listitem')).toHaveCount(1);
+    await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/movies-search.png` });
+    await tab.getByPlaceholder('Search movies...').fill('no title holds this');
+    await expect(tab.getByText('No Results Found')).toBeVisible();
+    await expect(tab.getByText('Try searching with different keywords')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/movies-no-results.png` });
+    await tab.getByRole('button', { name: 'Back' }).tap();
+    await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
+
+    // Scroll down, visit two other tabs, come back: same place, same search row state.
+    const scroller = scrollerOf(tab);
+    await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
+    await nav.getByRole('button', { name: 'Series' }).tap();
+    const seriesTab = page.getByRole('region', { name: 'Series' });
+    await expect(seriesTab.getByRole('heading', { name: 'Series' })).toBeVisible();
+    await expect(seriesTab.getByRole('listitem').first()).toContainText(/\d+ S • \d+ Eps/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/series.png` });
+    await nav.getByRole('button', { name: 'Home' }).tap();
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+    await tab.getByRole('button', { name: 'Search' }).tap();
+    await tab.getByPlaceholder('Search movies...').fill('the');
+    await nav.getByRole('button', { name: 'Home' }).tap();
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    await expect(tab.getByPlaceholder('Search movies...')).toHaveValue('the');
+    const lists = (await standIn.requests()).filter((r) => /^content\/(movies|series)\/(list|favourite)\.php$/.test(r.endpoint));
+    expect(lists.filter((r) => r.unexpected || r.status !== 200)).toEqual([]);
+  });
+
+  test('with 10,000 titles the Movies tab keeps few rows in the page and the last title is reachable above the bar', async ({ page, standIn }) => {
+    await standIn.control('catalogue-size', { movies: 10_000, series: 10 });
+    const nav = await toMainScreen(page, standIn);
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    const tab = page.getByRole('region', { name: 'Movies' });
+    await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible({ timeout: 20_000 });
+    const scroller = scrollerOf(tab);
+    const rows = () => tab.getByRole('listitem').count();
+    expect(await rows()).toBeLessThan(100);
+
+    // Fling through the list in steps, as a finger would, and stay bounded all the way.
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    expect(height).toBeGreaterThan(10_000 * 160);
+    for (const fraction of [0.25, 0.5, 0.75]) {
+      await scroller.evaluate((el, f) => el.scrollTo({ top: el.scrollHeight * f }), fraction);
+      await page.waitForTimeout(100);
+      expect(await rows()).toBeLessThan(100);
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = tab.getByRole('button', { name: makeMovie(9_999).title, exact: true });
+    await expect(last).toBeInViewport();
+    expect(await rows()).toBeLessThan(100);
+    const card = await last.boundingBox();
+    const bar = await nav.boundingBox();
+    expect(card && bar && card.y + card.height).toBeLessThanOrEqual(bar?.y ?? 0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENS}/movies-10000-end.png` });
+  });
+
+  test('a failed list request ends in "Coming Soon"; pulling it down loads the list, pulling the list shows the loading dots', async ({ page, standIn }) => {
+    // The splash's preload and the tab's own load both fail.
+    await standIn.control('fail-next', { count: 2, status: 500, endpoint: 'content/movies/list.php' });
+    const nav = await toMainScreen(page, standIn);
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    const tab = page.getByRole('region', { name: 'Movies' });
+    await expect(tab.getByText('Coming Soon')).toBeVisible();
+    await expect(tab.getByText('In Progress')).toBeVisible();
+    await expect(tab.getByRole('alert')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/movies-coming-soon.png` });
+
+    await standIn.control('delay', { ms: 1500, endpoint: 'content/movies/list.php' });
+    await pullDown(page, tab.getByText('Coming Soon'));
+    // The empty view stays under the pull indicator until the load ends.
+    await expect(tab.getByRole('progressbar', { name: 'Refreshing Movies' })).toBeVisible();
+    await expect(tab.getByText('Coming Soon')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/movies-pull.png` });
+    await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
+
+    await pullDown(page, tab.getByRole('button', { name: 'The Glass Harbour' }));
+    await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(tab.getByRole('list')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/movies-loading.png` });
+    await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
+  });
+});

@@ -1,0 +1,106 @@
+import { useStore } from 'zustand';
+import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
+import { Icon } from '@/core/ui/Icon';
+import { useScreen } from '@/core/ui/useScreen';
+import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import { movieCastRows } from './castRows';
+import { DetailsGlyph } from './detailsGlyphs';
+import type { DetailsNavigation } from './detailsNavigation';
+import { movieInfoChips } from './detailsTexts';
+import {
+  ActionRow,
+  BottomSpace,
+  CastCrewCard,
+  DetailsActionButton,
+  DetailsHeader,
+  DetailsLoadingView,
+  detailsStyles,
+  FooterBanner,
+  RelatedRow,
+  SynopsisCard,
+} from './DetailsPieces';
+import { FAILED_MOVIE, MovieDetailsState } from './movieDetailsState';
+import { textOf, textsOf } from './recordFields';
+import { openServiceWebsite } from './serviceWebsite';
+import styles from './MovieDetailsScreen.module.css';
+
+export const MOVIE_GENRE_LIMIT = 4;
+
+export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
+  const state = useScreen(() => new MovieDetailsState(args, navigation));
+  const { isLoading, errorMessage } = useStore(state.view);
+  let body;
+  if (isLoading) body = <DetailsLoadingView title={args.title} posterUrl={args.posterUrl} look="movie" onBack={() => state.close()} />;
+  else if (errorMessage === null) body = <MovieContent state={state} />;
+  else body = <MovieErrorView state={state} message={errorMessage} />;
+  return <main className={styles.page}>{body}</main>;
+}
+
+function MovieErrorView({ state, message }: { state: MovieDetailsState; message: string | null }) {
+  return (
+    <div className={`${detailsStyles.errorPage} ${styles.errorBackground}`} role="alert">
+      <div className={detailsStyles.errorCircle}>
+        <Icon codePoint={DetailsGlyph.error} size={48} />
+      </div>
+      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
+      <p className={detailsStyles.errorText}>{message ?? FAILED_MOVIE}</p>
+      <button type="button" className={`${detailsStyles.accentButton} ${styles.tryAgain}`} onClick={() => void state.loadMovieDetails()}>
+        <Icon codePoint={DetailsGlyph.retry} size={20} />
+        Try Again
+      </button>
+      <button type="button" className={styles.goBack} onClick={() => state.close()}>
+        Go Back
+      </button>
+    </div>
+  );
+}
+
+function MovieContent({ state }: { state: MovieDetailsState }) {
+  const { movie, relatedTitles, isInWatchlist, isStartingPlayback, revealCount } = useStore(state.view);
+  const plot = textOf(movie?.plot);
+  return (
+    <div key={revealCount} className={`${detailsStyles.scroll} ${detailsStyles.reveal}`}>
+      <DetailsHeader
+        backdropUrl={state.backdropUrl}
+        title={state.headerTitle}
+        providerName={textOf(movie?.provider_name)}
+        chips={movieInfoChips(movie)}
+        genres={textsOf(movie?.genre).slice(0, MOVIE_GENRE_LIMIT)}
+        look="movie"
+        onBack={() => state.close()}
+      />
+      <div className={styles.actions}>
+        <button type="button" className={styles.play} disabled>
+          {isStartingPlayback ? (
+            <>
+              <BouncingDotsIndicator size={8} />
+              Loading...
+            </>
+          ) : (
+            <>
+              <span className={styles.playGlyph}>
+                <Icon codePoint={DetailsGlyph.play} size={20} />
+              </span>
+              Play Now
+            </>
+          )}
+        </button>
+        <ActionRow>
+          <DetailsActionButton
+            icon={isInWatchlist ? DetailsGlyph.inWatchlist : DetailsGlyph.notInWatchlist}
+            label="Watchlist"
+            highlighted={isInWatchlist}
+            pressed={isInWatchlist}
+            onPress={() => void state.toggleWatchlist()}
+          />
+          <DetailsActionButton icon={DetailsGlyph.share} label="Share" onPress={() => void state.shareMovie()} />
+        </ActionRow>
+      </div>
+      <FooterBanner onPress={() => void openServiceWebsite()} />
+      {plot && <SynopsisCard plot={plot} />}
+      <CastCrewCard rows={movieCastRows(movie?.metadata)} />
+      <RelatedRow items={relatedTitles} look="movie" onOpen={(item) => state.openRelated(item)} />
+      <BottomSpace small />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useStore } from 'zustand';
+import { Icon } from '@/core/ui/Icon';
+import { useScreen } from '@/core/ui/useScreen';
+import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import { EpisodesSection } from '@/catalogue/episodes/EpisodesSection';
+import { episodesOfSeason } from '@/catalogue/episodes/seasons';
+import { seriesCastRows } from './castRows';
+import { DetailsGlyph } from './detailsGlyphs';
+import type { DetailsNavigation } from './detailsNavigation';
+import { seriesInfoChips } from './detailsTexts';
+import {
+  ActionRow,
+  BottomSpace,
+  CastCrewCard,
+  DetailsActionButton,
+  DetailsHeader,
+  DetailsLoadingView,
+  detailsStyles,
+  FooterBanner,
+  RelatedRow,
+  SynopsisCard,
+} from './DetailsPieces';
+import { textOf, textsOf } from './recordFields';
+import { FAILED_SERIES, SeriesDetailsState } from './seriesDetailsState';
+import { openServiceWebsite } from './serviceWebsite';
+import styles from './SeriesDetailsScreen.module.css';
+
+export const SERIES_GENRE_LIMIT = 4;
+
+export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
+  const state = useScreen(() => new SeriesDetailsState(args, navigation));
+  const { isLoading, errorMessage } = useStore(state.view);
+  let body;
+  if (isLoading) body = <DetailsLoadingView title={args.title} posterUrl={args.posterUrl} look="series" onBack={() => state.close()} />;
+  else if (errorMessage === null) body = <SeriesContent state={state} />;
+  else body = <SeriesErrorView state={state} message={errorMessage} />;
+  return <main className={styles.page}>{body}</main>;
+}
+
+function SeriesErrorView({ state, message }: { state: SeriesDetailsState; message: string | null }) {
+  return (
+    <div className={`${detailsStyles.errorPage} ${styles.errorBackground}`} role="alert">
+      <div className={detailsStyles.errorCircle}>
+        <Icon codePoint={DetailsGlyph.error} size={48} />
+      </div>
+      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
+      <p className={detailsStyles.errorText}>{message ?? FAILED_SERIES}</p>
+      <div className={styles.errorButtons}>
+        <button type="button" className={detailsStyles.plainButton} onClick={() => state.close()}>
+          <Icon codePoint={DetailsGlyph.back} size={20} />
+          Go Back
+        </button>
+        <button type="button" className={detailsStyles.accentButton} onClick={() => void state.loadSeriesDetails()}>
+          <Icon codePoint={DetailsGlyph.retry} size={20} />
+          Retry
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SeriesContent({ state }: { state: SeriesDetailsState }) {
+  const { series, episodes, seasonNumbers, selectedSeason, relatedTitles, isInWatchlist, revealCount } = useStore(state.view);
+  const plot = textOf(series?.plot);
+  return (
+    <div key={revealCount} className={`${detailsStyles.scroll} ${detailsStyles.reveal}`}>
+      <DetailsHeader
+        backdropUrl={state.backdropUrl}
+        title={state.headerTitle}
+        providerName={textOf(series?.provider_name)}
+        chips={seriesInfoChips(series, seasonNumbers, episodes)}
+        genres={textsOf(series?.genre).slice(0, SERIES_GENRE_LIMIT)}
+        look="series"
+        onBack={() => state.close()}
+      />
+      <div className={styles.actions}>
+        <ActionRow>
+          <DetailsActionButton
+            icon={isInWatchlist ? DetailsGlyph.inWatchlist : DetailsGlyph.notInWatchlist}
+            label="My Watchlist"
+            highlighted={isInWatchlist}
+            pressed={isInWatchlist}
+            onPress={() => void state.toggleWatchlist()}
+          />
+          <DetailsActionButton icon={DetailsGlyph.share} label="Share" onPress={() => void state.shareSeries()} />
+        </ActionRow>
+      </div>
+      <FooterBanner onPress={() => void openServiceWebsite()} />
+      {plot && <SynopsisCard plot={plot} />}
+      <EpisodesSection
+        seasonNumbers={seasonNumbers}
+        selectedSeason={selectedSeason}
+        episodes={episodesOfSeason(episodes, selectedSeason)}
+        onSelectSeason={(season) => state.selectSeason(season)}
+        onRefuse={(episode) => state.tapEpisode(episode)}
+      />
+      <CastCrewCard rows={seriesCastRows(series?.metadata)} />
+      <RelatedRow items={relatedTitles} look="series" onOpen={(item) => state.openRelated(item)} />
+      <BottomSpace />
+    </div>
+  );
+}

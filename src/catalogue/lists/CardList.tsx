@@ -1,0 +1,56 @@
+import { useCallback, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import type { CatalogueListState } from './catalogueListState';
+import { CARD_HEIGHT, ListCard } from './ListCard';
+import { PullToRefresh } from './PullToRefresh';
+import styles from './CardList.module.css';
+
+const GAP = 12;
+const OVERSCAN = 4;
+
+interface Props {
+  state: CatalogueListState;
+  items: readonly JsonMap[];
+  marks: ReadonlySet<string>;
+  label: string;
+}
+
+/** The visible titles; only the cards near the viewport are built, so 10,000 titles scroll like 10. */
+export function CardList({ state, items, marks, label }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const idKey = state.kind.idKey;
+  // The virtualiser re-renders this list itself; no compiler memoises it, so its functions stay fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_HEIGHT,
+    gap: GAP,
+    overscan: OVERSCAN,
+    getItemKey: (index) => {
+      const id = items[index]?.[idKey];
+      return typeof id === 'string' || typeof id === 'number' ? `${id}#${index}` : index;
+    },
+    initialRect: { width: 390, height: 700 },
+  });
+  const open = useCallback((item: JsonMap) => void state.openItem(item), [state]);
+  const toggle = useCallback((item: JsonMap) => void state.toggleWatchlist(item), [state]);
+  return (
+    <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={() => void state.load()} label={`Refreshing ${label}`}>
+      <div role="list" aria-label={label} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          const id = item[idKey];
+          return (
+            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: CARD_HEIGHT }}>
+              <ListCard item={item} kind={state.kind.list} inWatchlist={typeof id === 'string' && marks.has(id)} onOpen={open} onToggleWatchlist={toggle} />
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.bottomSpace} />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import { MainNavigationScreen } from '@/app/main/MainNavigationScreen';
+import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { MoviesScreen } from './MoviesScreen';
+import { SeriesListScreen } from './SeriesListScreen';
+
+const movies = (items: unknown[]): Answer => ({ body: { status: 'success', data: { movies: items } } });
+const series = (items: unknown[]): Answer => ({ body: { status: 'success', data: { series: items } } });
+const watchlist = (...entries: unknown[]): Answer => ({ body: { status: 'success', data: { watchlist: entries } } });
+
+// jsdom lays nothing out; give every box a phone-sized viewport so the list has rows to build.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+});
+
+let backend: ScriptedBackend;
+beforeEach(() => {
+  backend = new ScriptedBackend();
+  backend.always('content/movies/favourite.php', watchlist()).always('content/series/favourite.php', watchlist());
+});
+afterEach(cleanup);
+
+const film = (n: number, extra: JsonMap = {}): JsonMap => ({ content_id: `m-${n}`, title: `Film ${n}`, genre: ['Drama'], plot: `Plot ${n}`, ...extra });
+
+describe('movies tab view', () => {
+  it('shows a card with its rating, year, runtime, language, genres and plot', async () => {
+    backend.always('content/movies/list.php', movies([film(1, { rating: 0, release_year: 2024, runtime: '90', language: 'English', genre: ['Drama', 'Crime'] })]));
+    render(<MoviesScreen />);
+    const card = (await screen.findByRole('button', { name: 'Film 1' })) as HTMLElement;
+    for (const text of ['0', '2024', '1h 30m', 'English', 'Drama, Crime', 'Plot 1', 'Watch']) expect(within(card).getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to watchlist' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Movies' })).toBeTruthy();
+  });
+
+  it('builds only the cards near the viewport out of 10,000 titles', async () => {
+    backend.always('content/movies/list.php', movies(Array.from({ length: 10_000 }, (_, i) => film(i))));
+    render(<MoviesScreen />);
+    await screen.findByRole('button', { name: 'Film 0' });
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.length).toBeLessThan(20);
+  });
+
+  it('filters by chip and by search, and the empty and coming-soon views carry their texts', async () => {
+    backend.always('content/movies/list.php', movies([film(1, { genre: ['Action'] }), film(2, { genre: ['Drama'] })]));
+    render(<MoviesScreen />);
+    await screen.findByRole('button', { name: 'Film 1' });
+    expect(within(screen.getByRole('group', { name: 'Genres' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['All', 'Action', 'Drama']);
+    fireEvent.click(screen.getByRole('button', { name: 'Drama' }));
+    expect(screen.queryByRole('button', { name: 'Film 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Drama' }).getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.queryByRole('group', { name: 'Genres' })).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('Search movies...'), { target: { value: 'film 1' } });
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
+    expect(screen.getByText('Try searching with different keywords')).toBeTruthy();
+    expect(screen.queryByText('In Progress')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(await screen.findByRole('button', { name: 'Film 2' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Drama' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows "Coming Soon" for an empty catalogue and the error view with "Retry" for a malformed one', async () => {
+    backend.on('content/movies/list.php', movies(['bad'])).always('content/movies/list.php', movies([]));
+    render(<MoviesScreen />);
+    expect(await screen.findByRole('heading', { name: 'Failed to Load Movies' })).toBeTruthy();
+    expect(screen.getByText('The movie list holds an entry that is not a record')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Coming Soon')).toBeTruthy();
+    expect(screen.getByText('In Progress')).toBeTruthy();
+    expect(screen.getByText(/Movies content will be available/).textContent).toBe('Movies content will be available\nshortly. Stay tuned!');
+  });
+});
+
+describe('series tab view', () => {
+  it('shows seasons and episodes in place of the runtime, and its own texts', async () => {
+    backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show', total_seasons: 3, total_episodes: 24, runtime: 50 }]));
+    render(<SeriesListScreen />);
+    const card = await screen.findByRole('button', { name: 'Show' });
+    expect(within(card).getByText('3 S • 24 Eps')).toBeTruthy();
+    expect(within(card).queryByText('50m')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByPlaceholderText('Search series...')).toBeTruthy();
+  });
+});
+
+describe('in the main screen', () => {
+  it('keeps each tab its own search text and list when switching tabs', async () => {
+    backend.always('content/movies/list.php', movies([film(1), film(2)]));
+    backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show' }]));
+    render(<MainNavigationScreen preloaded={null} />);
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
+    const moviesTab = screen.getByRole('region', { name: 'Movies' });
+    await within(moviesTab).findByRole('button', { name: 'Film 2' });
+    fireEvent.click(within(moviesTab).getByRole('button', { name: 'Search' }));
+    fireEvent.change(within(moviesTab).getByPlaceholderText('Search movies...'), { target: { value: 'Film 2' } });
+
+    fireEvent.click(within(nav).getByRole('button', { name: 'Series' }));
+    await act(async () => undefined);
+    fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
+    expect((within(moviesTab).getByPlaceholderText('Search movies...') as HTMLInputElement).value).toBe('Film 2');
+    expect(within(moviesTab).queryByRole('button', { name: 'Film 1' })).toBeNull();
+    // The series tab stays mounted behind, with its own list and no search.
+    const seriesTab = screen.getByRole('region', { name: 'Series', hidden: true });
+    expect(within(seriesTab).getByRole('button', { name: 'Show', hidden: true })).toBeTruthy();
+    expect(within(seriesTab).queryByPlaceholderText('Search series...')).toBeNull();
+    expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(1);
+  });
+});

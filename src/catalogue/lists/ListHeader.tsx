@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { Icon } from '@/core/ui/Icon';
+import { ListGlyph } from './listGlyphs';
+import styles from './ListHeader.module.css';
+
+interface TitleRowProps {
+  title: string;
+  onHistory?: () => void;
+  onWatchlist?: () => void;
+  onSearch: () => void;
+}
+
+/** The tab's title with its watch history, watchlist and search buttons. */
+export function ListTitleRow({ title, onHistory, onWatchlist, onSearch }: TitleRowProps) {
+  return (
+    <div className={styles.row}>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.actions}>
+        {onHistory && <SquareButton label="Watch history" glyph={ListGlyph.history} onClick={onHistory} />}
+        {onWatchlist && <SquareButton label="Watchlist" glyph={ListGlyph.inWatchlist} onClick={onWatchlist} />}
+        <SquareButton label="Search" glyph={ListGlyph.search} onClick={onSearch} />
+      </div>
+    </div>
+  );
+}
+
+interface SearchRowProps {
+  hint: string;
+  query: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onBack: () => void;
+}
+
+/** Back, then the search field; the list filters as the user types. */
+export function ListSearchRow({ hint, query, onChange, onClear, onBack }: SearchRowProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div className={styles.row}>
+      <SquareButton label="Back" glyph={ListGlyph.back} onClick={onBack} mirrored />
+      <label className={styles.field}>
+        <Icon codePoint={ListGlyph.search} size={20} className={styles.fieldGlyph} />
+        <input
+          ref={field}
+          type="search"
+          className={styles.input}
+          placeholder={hint}
+          aria-label={hint}
+          value={query}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {query !== '' && (
+          <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClear}>
+            <Icon codePoint={ListGlyph.clear} size={18} />
+          </button>
+        )}
+      </label>
+    </div>
+  );
+}
+
+function SquareButton({ label, glyph, onClick, mirrored = false }: { label: string; glyph: number; onClick: () => void; mirrored?: boolean }) {
+  return (
+    <button type="button" className={`${styles.square} ${mirrored ? styles.mirrored : ''}`} aria-label={label} onClick={onClick}>
+      <Icon codePoint={glyph} size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,15 @@
+import { openSeriesDetails } from '@/catalogue/detailsRoutes';
+import { CatalogueListScreen, type OpenLibrary } from './CatalogueListScreen';
+import { SERIES } from './listKinds';
+
+export const SERIES_TEXTS = {
+  title: 'Series',
+  searchHint: 'Search series...',
+  errorTitle: 'Failed to Load Series',
+  comingSoon: 'Series content will be available\nshortly. Stay tuned!',
+};
+
+/** The "Series" tab of the main screen. */
+export function SeriesListScreen({ openLibrary }: { openLibrary?: OpenLibrary }) {
+  return <CatalogueListScreen kind={SERIES} openDetails={openSeriesDetails} texts={SERIES_TEXTS} openLibrary={openLibrary} />;
+}
