@@ -14,6 +14,8 @@ export interface Settings {
   pushStreamUrl: string;
   /** The public IP echo service, answering {"ip": ...} to ?format=json. */
   publicIpUrl: string;
+  /** The service's public web site (share texts, the details footer); empty: the app's origin. */
+  webUrl: string;
 }
 
 export const API_BASE_PATH = '/ott/V2.1';
@@ -36,6 +38,7 @@ export function readSettings(env: Env): Settings {
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL'),
+    webUrl: text(env, 'VITE_WEB_URL').replace(/\/+$/, ''),
   };
 }
 
