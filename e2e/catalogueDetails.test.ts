@@ -58,8 +58,9 @@ test.describe('details pages', () => {
     await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
   });
 
-  test('the watchlist toggle shows "Added to watchlist"', async ({ page, standIn }) => {
+  test('the watchlist toggle shows "Added to watchlist", and the list\'s mark follows when the page closes', async ({ page, standIn }) => {
     const nav = await toMainScreen(page, standIn);
+    const firstRow = page.getByRole('region', { name: 'Movies' }).getByRole('listitem').first();
     const { details } = await openFirstCard(page, nav, 'Movies');
     const mark = details.getByRole('button', { name: 'Watchlist' });
     await expect(mark).toHaveAttribute('aria-pressed', 'false');
@@ -67,6 +68,9 @@ test.describe('details pages', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Added to watchlist' })).toBeVisible();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `${SCREENS}/movie-details-watchlist.png` });
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(firstRow.getByRole('button', { name: 'Remove from watchlist' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a series shows its season chips and refuses an episode that is not out yet', async ({ page, standIn }) => {
