@@ -5,6 +5,7 @@ import { MAX_EMAIL } from './authFields.ts';
 import { isPlainObject } from './envelope.ts';
 import type { InjectedStatus } from './faults.ts';
 import { DEMO_GOOGLE_IDENTITIES, ID_TOKEN_LIFETIME_SECONDS, findGoogleIdentity } from './googleIdentity.ts';
+import { STREAMING_STATES } from './playback/playback.ts';
 import { DEVICE_ID } from './push.ts';
 import type { Router } from './router.ts';
 import { resetControls } from './state.ts';
@@ -193,6 +194,19 @@ export const controls: Record<string, Control> = {
 
   requests(_body, { state }) {
     return { requests: state.log.list() };
+  },
+
+  /** {"state": "Allowed" | "Suspended"}: what auth/stream_access.php answers until the next reset. */
+  streaming(body, { state }) {
+    const chosen = STREAMING_STATES.find((candidate) => candidate === body.state);
+    if (chosen === undefined) throw new ControlError('"state" must be "Allowed" or "Suspended"');
+    state.playback.streaming = chosen;
+    return { streaming: chosen };
+  },
+
+  /** {}: the accepted progress saves, oldest first, as {endpoint, content_id, series_id?, progress, duration, at}. */
+  'progress-log'(_body, { state }) {
+    return { saves: state.playback.saves.list() };
   },
 };
 

@@ -13,6 +13,7 @@ import { loadSettings, repoRoot } from './settings.ts';
 import { Sleeper } from './sleeper.ts';
 import { createState } from './state.ts';
 import { serveStatic } from './static.ts';
+import { STATUS_PATH, STREAM_BASE, serveStatusPage, serveStreamFile } from './streamMedia.ts';
 import { UPDATE_PATH, serveUpdatePackage } from './update.ts';
 
 export interface StandInOptions {
@@ -73,6 +74,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       handlePushStream(req, res, query, state.push);
     } else if (rawPath === UPDATE_PATH) {
       await serveUpdatePackage(req, res, state.update);
+    } else if (rawPath.startsWith(STREAM_BASE)) {
+      await serveStreamFile(req, res, rawPath);
+    } else if (rawPath === STATUS_PATH) {
+      serveStatusPage(req, res, query);
     } else if (rawPath.startsWith(MEDIA_BASE)) {
       serveMedia(req, res, rawPath, state.catalogue);
     } else if (rawPath === GOOGLE_CHOOSER_PATH) {

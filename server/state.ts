@@ -4,6 +4,7 @@ import { Faults } from './faults.ts';
 import { GoogleIdTokens } from './googleIdentity.ts';
 import { Library, demoHistory } from './library.ts';
 import { OtpStore } from './otp.ts';
+import { Playback } from './playback/playback.ts';
 import { PushHub } from './push.ts';
 import { randomText } from './randomText.ts';
 import { RequestLog } from './requestLog.ts';
@@ -38,6 +39,8 @@ export interface StandInState {
   /** Watchlists and watch history per account. */
   readonly library: Library;
   readonly push: PushHub;
+  /** Content keys, the stream access answer and the log of progress saves. */
+  readonly playback: Playback;
   tokenLifetimeSeconds: number;
   update: PublishedUpdate;
   catalogue: Catalogue;
@@ -66,6 +69,7 @@ export function createState(settings: Settings): StandInState {
     log: new RequestLog(),
     library,
     push: new PushHub(),
+    playback: new Playback(),
     tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
     update: defaultUpdate(),
     catalogue,
@@ -81,6 +85,7 @@ export function resetControls(state: StandInState): void {
   state.faults.reset();
   state.log.clear();
   state.otp.clearRateLimits();
+  state.playback.resetControls();
   state.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
   state.update = defaultUpdate();
   const { movies, series } = state.catalogue.size;

@@ -4,7 +4,9 @@ import { authRoutes } from './auth/index.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { homeRoutes } from './home.ts';
 import { keyRoutes } from './keys.ts';
+import { playbackRoutes } from './playback.ts';
+import { progressRoutes } from './progress.ts';
 import { watchlistRoutes } from './watchlist.ts';
 
 /** Every endpoint the stand-in answers; add a group's list here. */
-export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes, ...catalogueRoutes, ...homeRoutes, ...watchlistRoutes];
+export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes, ...catalogueRoutes, ...homeRoutes, ...watchlistRoutes, ...playbackRoutes, ...progressRoutes];
