@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Icon } from '@/core/ui/Icon';
+import { BrowseGlyph } from './browseGlyphs';
+import styles from './BrowseAppBar.module.css';
+
+interface Props {
+  title: ReactNode;
+  onBack: () => void;
+  /** Without it there is no search button. */
+  onSearch?: () => void;
+  trailing?: ReactNode;
+}
+
+/** Back button, title, and the search button or a trailing item. */
+export function BrowseAppBar({ title, onBack, onSearch, trailing }: Props) {
+  return (
+    <header className={styles.bar}>
+      <RoundButton label="Back" glyph={BrowseGlyph.back} onClick={onBack} />
+      <div className={styles.title}>{title}</div>
+      {trailing}
+      {onSearch && <RoundButton label="Search" glyph={BrowseGlyph.search} onClick={onSearch} />}
+    </header>
+  );
+}
+
+/** A title glyph in a small accent-tinted square, then the title. */
+export function GlyphTitle({ glyph, text }: { glyph: number; text: string }) {
+  return (
+    <span className={styles.glyphTitle}>
+      <span className={styles.glyphSquare}>
+        <Icon codePoint={glyph} size={20} />
+      </span>
+      <h1 className={styles.heading}>{text}</h1>
+    </span>
+  );
+}
+
+/** A plain heading title, e.g. a genre's name. */
+export function TextTitle({ text }: { text: string }) {
+  return <h1 className={styles.heading}>{text}</h1>;
+}
+
+export function RoundButton({ label, glyph, onClick }: { label: string; glyph: number; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.round} aria-label={label} onClick={onClick}>
+      <Icon codePoint={glyph} size={20} />
+    </button>
+  );
+}

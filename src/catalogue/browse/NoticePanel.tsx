@@ -1,0 +1,34 @@
+import { Icon } from '@/core/ui/Icon';
+import styles from './NoticePanel.module.css';
+
+interface Props {
+  glyph: number;
+  heading: string;
+  /** May hold a line break. */
+  text: string;
+  /** A pill with a dot under the text. */
+  pill?: string;
+}
+
+/** A provider or genre without titles: a badge, a gradient heading and a short note, a little above the centre. */
+export function NoticePanel({ glyph, heading, text, pill }: Props) {
+  return (
+    <div className={styles.area}>
+      <section className={styles.panel} aria-label={heading}>
+        <span className={styles.halo}>
+          <span className={styles.disc}>
+            <Icon codePoint={glyph} size={28} />
+          </span>
+        </span>
+        <h2 className={styles.heading}>{heading}</h2>
+        <p className={styles.text}>{text}</p>
+        {pill && (
+          <span className={styles.pill}>
+            <span className={styles.dot} />
+            {pill}
+          </span>
+        )}
+      </section>
+    </div>
+  );
+}

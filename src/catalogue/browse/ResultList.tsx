@@ -1,0 +1,58 @@
+import { useCallback, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import { mergedIdOf } from './mergedCatalogue';
+import type { MergedListState } from './mergedListState';
+import { RESULT_CARD_HEIGHT, ResultCard } from './ResultCard';
+import styles from './ResultList.module.css';
+
+const GAP = 12;
+const OVERSCAN = 4;
+
+interface Props {
+  state: MergedListState;
+  items: readonly JsonMap[];
+  /** Changes whenever a mark changes, so the visible cards draw again. */
+  marks: readonly [ReadonlySet<string>, ReadonlySet<string>];
+  onOpen: (record: JsonMap) => void;
+  label: string;
+}
+
+/** The cards of a merged list; only those near the viewport are built, so a whole catalogue scrolls like ten titles. */
+export function ResultList({ state, items, marks, onOpen, label }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => RESULT_CARD_HEIGHT,
+    gap: GAP,
+    overscan: OVERSCAN,
+    paddingEnd: 20,
+    getItemKey: (index) => {
+      const record = items[index];
+      return record ? `${String(record.type)}:${mergedIdOf(record) ?? ''}#${index}` : index;
+    },
+    initialRect: { width: 390, height: 700 },
+  });
+  const toggle = useCallback((record: JsonMap) => void state.toggleWatchlistEntry(record), [state]);
+  const [movieIds, seriesIds] = marks;
+  return (
+    <div ref={scroller} className={styles.scroller}>
+      <div role="list" aria-label={label} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const record = items[row.index];
+          if (!record) return null;
+          const id = mergedIdOf(record);
+          const saved = id !== null && (record.type === 'Movie' ? movieIds : seriesIds).has(id);
+          return (
+            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: RESULT_CARD_HEIGHT }}>
+              <ResultCard record={record} saved={saved} onOpen={onOpen} onToggleWatchlist={toggle} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

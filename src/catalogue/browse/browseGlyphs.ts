@@ -1,0 +1,20 @@
+/** Glyphs of the browse pages (Material Icons code points). */
+export const BrowseGlyph = {
+  back: 0xe2ea,
+  search: 0xe8b6,
+  close: 0xe5cd,
+  movie: 0xe02c,
+  series: 0xe333,
+  language: 0xe894,
+  star: 0xe838,
+  play: 0xe037,
+  inWatchlist: 0xe866,
+  notInWatchlist: 0xe867,
+  noResults: 0xea76,
+  comingSoon: 0xf07e,
+  noContent: 0xe04a,
+  logoPlaceholder: 0xe3f4,
+  logoBroken: 0xe3ad,
+  recent: 0xe031,
+  added: 0xe192,
+} as const;
