@@ -65,7 +65,7 @@ class ShakaController implements PlayerController {
   emitLoaded: () => void;
 
   async load(): Promise<void> {
-    const mime = this.source.format === 'dash' ? 'application/dash+xml' : this.source.format === 'hls' ? 'application/x-mpegurl' : undefined;
+    const mime = manifestType(this.source);
     try {
       await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
@@ -178,6 +178,17 @@ class ShakaController implements PlayerController {
     await this.player.destroy();
     void this.shaka;
   }
+}
+
+/**
+ * The manifest type: the address's own extension wins over the format hint, so an HLS address
+ * handed over with a DASH hint still plays.
+ */
+export function manifestType(source: Pick<PlayerSource, 'url' | 'format'>): string | undefined {
+  const path = source.url.split('?')[0]!.toLowerCase();
+  if (path.endsWith('.m3u8') || path.endsWith('.m3u')) return 'application/x-mpegurl';
+  if (path.endsWith('.mpd')) return 'application/dash+xml';
+  return source.format === 'dash' ? 'application/dash+xml' : source.format === 'hls' ? 'application/x-mpegurl' : undefined;
 }
 
 function describe(error: unknown): string {
