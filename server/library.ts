@@ -68,7 +68,10 @@ export class Library {
   }
 }
 
-/** Continue-watching for the demo account: two titles under way and one finished. */
+/**
+ * Continue-watching for the demo account: two titles under way and one finished. The points fit
+ * the demo clips (a 30 s feature, 12 s episodes, a 20 s ClearKey stream), so resuming lands inside them.
+ */
 export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[] {
   const when = (hoursAgo: number) => {
     const ms = nowMs - hoursAgo * 3_600_000;
@@ -77,18 +80,15 @@ export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[
   const records: HistoryRecord[] = [];
   const series = catalogue.seriesById('s-201');
   if (series !== undefined) {
-    const duration = series.episodeMinutes * 60;
-    records.push({ kind: 'series', titleId: series.id, season: 1, episode: 3, progress: Math.round(duration * 0.4), duration, finished: false, ...when(3) });
+    records.push({ kind: 'series', titleId: series.id, season: 1, episode: 3, progress: 6, duration: 12, finished: false, ...when(3) });
   }
   const underway = catalogue.movie('m-101');
   if (underway !== undefined) {
-    const duration = underway.runtime * 60;
-    records.push({ kind: 'movie', titleId: underway.id, progress: Math.round(duration * 0.62), duration, finished: false, ...when(27) });
+    records.push({ kind: 'movie', titleId: underway.id, progress: 18, duration: 30, finished: false, ...when(27) });
   }
   const finished = catalogue.movie('m-104');
   if (finished !== undefined) {
-    const duration = finished.runtime * 60;
-    records.push({ kind: 'movie', titleId: finished.id, progress: duration, duration, finished: true, ...when(24 * 5) });
+    records.push({ kind: 'movie', titleId: finished.id, progress: 20, duration: 20, finished: true, ...when(24 * 5) });
   }
   return records;
 }
