@@ -16,6 +16,10 @@ export interface Settings {
   publicIpUrl: string;
   /** The service's public web site (share texts, the details footer); empty: the app's origin. */
   webUrl: string;
+  /** Support links of the player's about dialog. */
+  supportBotUrl: string;
+  supportBotHandle: string;
+  supportEmail: string;
 }
 
 export const API_BASE_PATH = '/ott/V2.1';
@@ -39,6 +43,9 @@ export function readSettings(env: Env): Settings {
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL'),
     webUrl: text(env, 'VITE_WEB_URL').replace(/\/+$/, ''),
+    supportBotUrl: text(env, 'VITE_SUPPORT_BOT_URL'),
+    supportBotHandle: text(env, 'VITE_SUPPORT_BOT_HANDLE'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
   };
 }
 

@@ -1,5 +1,7 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
 import type { Route } from '@/app/navigator';
+import { rootNavigator } from '@/app/rootNavigator';
+import { MoviePlayerScreen } from './player/MoviePlayerScreen';
 
 export interface MoviePlayerArgs {
   streamUrl: string;
@@ -23,6 +25,6 @@ export interface EpisodePlayerArgs {
 
 /** The player pages; the player screens replace these builders. */
 export const playerRoutes = {
-  movie: (args: MoviePlayerArgs): Route => ({ name: 'movie-player', build: () => <p>{args.title}</p> }),
+  movie: (args: MoviePlayerArgs): Route => ({ name: 'movie-player', build: () => <MoviePlayerScreen {...args} close={() => void rootNavigator().pop()} /> }),
   episode: (args: EpisodePlayerArgs): Route => ({ name: 'episode-player', build: () => <p>{args.displayTitle}</p> }),
 };

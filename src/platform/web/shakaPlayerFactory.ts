@@ -72,7 +72,8 @@ class ShakaController implements PlayerController {
       this.error = describe(error);
       throw new Error(this.error, { cause: error });
     }
-    this.emitLoaded();
+    // The caller subscribes once `create` has answered: tell it on the next task, not before.
+    setTimeout(() => this.emitLoaded(), 0);
     if (this.source.autoplay) await this.play();
   }
 

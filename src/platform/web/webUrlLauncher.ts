@@ -8,6 +8,10 @@ export class WebUrlLauncher implements UrlLauncher {
     } catch {
       return false;
     }
+    if (parsed.protocol === 'mailto:') {
+      location.href = parsed.href;
+      return true;
+    }
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
     return window.open(parsed.href, '_blank', 'noopener,noreferrer') !== null;
   }

@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { useStore } from 'zustand';
+import { Icon } from '@/core/ui/Icon';
+import { useScreen } from '@/core/ui/useScreen';
+import type { MoviePlayerArgs } from '../playerRoutes';
+import { MoviePlayerState } from './moviePlayerState';
+import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlayerBottomBar, PlayerTopBar, TapZones } from './PlayerControls';
+import { PlayerSettingsSheet, SpeedMenu } from './PlayerSettings';
+import { AboutDialog, TitleDetailsDialog } from './PlayerDialogs';
+import { PlayerGlyph } from './playerGlyphs';
+import styles from './MoviePlayerScreen.module.css';
+
+export interface MoviePlayerScreenProps extends MoviePlayerArgs {
+  /** Pops the screen: the back button of the controls. */
+  close: () => void;
+}
+
+/** One title full screen in landscape, with the app's own controls over the picture. */
+export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  const state = useScreen(
+    () =>
+      new MoviePlayerState({
+        ...props,
+        elements: () => (video.current && stage.current ? { video: video.current, stage: stage.current } : null),
+      }),
+  );
+  const view = useStore(state.view);
+  const details = view.dialog === 'details' ? state.titleDetails() : null;
+  return (
+    <div ref={stage} className={`${styles.stage} ${view.landscapeInPage ? styles.inPage : ''}`} data-testid="movie-player">
+      <video
+        ref={video}
+        className={`${styles.picture} ${view.initialised ? '' : styles.hidden}`}
+        style={view.brightness !== 1 ? { filter: `brightness(${view.brightness})` } : undefined}
+        playsInline
+      />
+      {view.initialised && !view.suspended && <TapZones model={state} view={view} />}
+      {view.controlsVisible && view.initialised && !view.suspended && (
+        <>
+          <PlayerTopBar model={state} view={view} />
+          <PlayerBottomBar model={state} view={view} />
+        </>
+      )}
+      {view.controlsVisible && view.initialised && !view.loading && !view.buffering && !view.suspended && <CentreButton model={state} view={view} />}
+      {view.buffering && !view.ended && <BufferingLayer />}
+      {view.loading && <LoadingLayer text={`Loading ${props.title}...`} />}
+      {view.settingsOpen && <PlayerSettingsSheet model={state} view={view} />}
+      {view.speedMenuOpen && <SpeedMenu model={state} view={view} />}
+      {view.brightnessPanelOpen && <BrightnessPanel model={state} view={view} />}
+      {details && <TitleDetailsDialog details={details} onClose={() => state.closeDialog()} />}
+      {view.dialog === 'about' && <AboutDialog versionText={view.versionText} onClose={() => state.closeDialog()} />}
+      {(view.suspended || (!view.loading && !view.initialised)) && (
+        // Without a working title the controls stay away; back still leaves.
+        <button type="button" aria-label="Back" className={styles.lonelyBack} onClick={() => state.closePlayerScreen()}>
+          <Icon codePoint={PlayerGlyph.back} size={24} />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,593 @@
+import { createStore } from 'zustand/vanilla';
+import { BackendService } from '@/core/api/backendService';
+import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { platform } from '@/platform/platform';
+import type { LifecycleState } from '@/platform/lifecycle';
+import type { PictureFit, PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
+import { checkStreamAccess, isSuspended } from '../playbackRequests';
+import { saveMovieProgress, wholeSeconds } from '../progressRequests';
+import type { MoviePlayerArgs } from '../playerRoutes';
+import { buildPlayerSource, selectBestTrack, statusVideoAddress } from './playerSource';
+import { ProgressSaver, type Reading } from './progressSaver';
+
+export const CONTROLS_HIDE_MS = 3000;
+export const SEEK_STEP_S = 15;
+export const SEEK_SERIES_MS = 1500;
+export const SEEK_FEEDBACK_MS = 800;
+export const ACCESS_CHECK_MS = 10000;
+export const PROGRESS_SAVE_MS = 10000;
+export const RETRY_DELAY_MS = 3000;
+export const TRACK_SELECT_DELAY_MS = 500;
+/** How often the shown times follow the player. */
+export const CLOCK_MS = 500;
+
+export const FITS: readonly PictureFit[] = ['contain', 'height', 'width'];
+
+export type SeekFeedback = 'forward' | 'backward' | null;
+export type PlayerDialog = 'details' | 'about' | null;
+
+export interface MoviePlayerView {
+  initialised: boolean;
+  loading: boolean;
+  controlsVisible: boolean;
+  volume: number;
+  scrubbing: boolean;
+  scrubPosition: number | null;
+  speed: number;
+  speedMenuOpen: boolean;
+  settingsOpen: boolean;
+  repeat: boolean;
+  seekFeedback: SeekFeedback;
+  buffering: boolean;
+  ended: boolean;
+  forwardTaps: number;
+  backwardTaps: number;
+  seekAmount: number;
+  fitMode: number;
+  hardwareDecoding: boolean;
+  brightness: number;
+  brightnessPanelOpen: boolean;
+  suspended: boolean;
+  /** Seconds, as last read from the player; null while unknown. */
+  position: number | null;
+  duration: number | null;
+  playing: boolean;
+  /** The browser refused full-screen landscape: the page turns the player itself. */
+  landscapeInPage: boolean;
+  dialog: PlayerDialog;
+  versionText: string;
+}
+
+export const initialMoviePlayerView = (): MoviePlayerView => ({
+  initialised: false,
+  loading: true,
+  controlsVisible: true,
+  volume: 1,
+  scrubbing: false,
+  scrubPosition: null,
+  speed: 1,
+  speedMenuOpen: false,
+  settingsOpen: false,
+  repeat: false,
+  seekFeedback: null,
+  buffering: false,
+  ended: false,
+  forwardTaps: 0,
+  backwardTaps: 0,
+  seekAmount: SEEK_STEP_S,
+  fitMode: 0,
+  hardwareDecoding: true,
+  brightness: 1,
+  brightnessPanelOpen: false,
+  suspended: false,
+  position: null,
+  duration: null,
+  playing: false,
+  landscapeInPage: false,
+  dialog: null,
+  versionText: '1.0.0',
+});
+
+export interface PlayerElements {
+  video: HTMLVideoElement;
+  /** The element that goes full screen. */
+  stage: HTMLElement;
+}
+
+export interface MoviePlayerOptions extends MoviePlayerArgs {
+  /** The view's elements, present once it is mounted. */
+  elements: () => PlayerElements | null;
+  /** Pops the screen. */
+  close: () => void;
+}
+
+export interface TitleDetails {
+  title: string;
+  releaseYear: string;
+  runtime: number | null;
+  rating: string | null;
+  plot: string;
+  poster: string;
+  genres: string[];
+  cast: string;
+  director: string;
+  provider: string;
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Reads the details values leniently: a value of an unexpected type counts as missing. */
+export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackPoster: string | null): TitleDetails {
+  const metadata = isJsonMap(item.metadata) ? item.metadata : {};
+  const runtime = typeof item.runtime === 'number' && Number.isInteger(item.runtime) ? item.runtime : null;
+  return {
+    title: textOf(item.title) || fallbackTitle,
+    releaseYear: textOf(item.release_year),
+    runtime,
+    rating: item.rating === undefined || item.rating === null ? null : String(item.rating),
+    plot: textOf(item.plot),
+    poster: textOf(item.poster_url) || fallbackPoster || '',
+    genres: Array.isArray(item.genre) ? item.genre.map(String) : [],
+    cast: textOf(metadata.cast),
+    director: textOf(metadata.director),
+    provider: textOf(item.provider_name),
+  };
+}
+
+/** The movie player: one title full screen, its controls, its saves and the stream-access watch. */
+export class MoviePlayerState {
+  readonly view = createStore<MoviePlayerView>(initialMoviePlayerView);
+  readonly lifecycle = new ScreenLifecycle();
+  private player: PlayerController | null = null;
+  /** Drops a player whose creation was overtaken by a newer one or by the close. */
+  private generation = 0;
+  private firstStartDone = false;
+  /** The player's position is the title's: ready, start position applied, not suspended. */
+  private positionTrusted = false;
+  /** What the player showed when a decoder switch began, until the new player is ready. */
+  private switchFrom: (Reading & { wasPlaying: boolean }) | null = null;
+  private readonly saver: ProgressSaver;
+  private retryCount = 0;
+  private dialogClosed: (() => void) | null = null;
+
+  constructor(readonly options: MoviePlayerOptions) {
+    this.saver = new ProgressSaver((reading) => saveMovieProgress(new BackendService(), options.contentId, reading.duration, reading.position));
+  }
+
+  private set(patch: Partial<MoviePlayerView>): void {
+    this.view.setState(patch);
+  }
+
+  get state(): MoviePlayerView {
+    return this.view.getState();
+  }
+
+  /** The title's server record; an empty record counts as none. */
+  get contentItem(): JsonMap | null {
+    return Object.keys(this.options.details).length > 0 ? this.options.details : null;
+  }
+
+  get currentPlayer(): PlayerController | null {
+    return this.player;
+  }
+
+  start(): void {
+    this.lifecycle.start(() => {
+      this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
+      // Release order: timers, then the close save, then the player, then the system settings.
+      this.lifecycle.own(() => this.saveMovieProgressOnClose());
+      this.lifecycle.own(() => this.disposePlayer());
+      this.lifecycle.restoreOnRelease(() => void platform().orientation.exitLandscape().catch(() => undefined));
+      this.lifecycle.restoreOnRelease(() => void platform().wakeLock.disable().catch(() => undefined));
+      void this.enterPlayerFullScreen();
+      void platform().wakeLock.enable().catch(() => undefined);
+      void this.createFirstPlayer();
+      this.lifecycle.startTimer('access', ACCESS_CHECK_MS, () => {
+        if (!this.state.suspended) this.lifecycle.startPeriodic('access', ACCESS_CHECK_MS, () => void this.checkAccess());
+      });
+      this.lifecycle.startPeriodic('clock', CLOCK_MS, () => this.refreshClock());
+    });
+  }
+
+  release(): void {
+    this.lifecycle.release();
+  }
+
+  private async enterPlayerFullScreen(): Promise<void> {
+    const stage = this.options.elements()?.stage;
+    const granted = stage ? await platform().orientation.enterLandscape(stage).catch(() => false) : false;
+    if (this.lifecycle.isShown) this.set({ landscapeInPage: !granted });
+  }
+
+  // ---- Players ---------------------------------------------------------------------------------
+
+  private async openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
+    const elements = this.options.elements();
+    if (!elements) throw new Error('The player view is not mounted');
+    const generation = ++this.generation;
+    const player = await platform().player.create(elements.video, source);
+    if (!this.lifecycle.isShown || generation !== this.generation) {
+      void player.dispose().catch(() => undefined);
+      return null;
+    }
+    this.player = player;
+    this.lifecycle.subscribe(
+      'player',
+      player.on((event) => {
+        if (this.lifecycle.isShown && this.player === player) onEvent(player, event);
+      }),
+    );
+    return player;
+  }
+
+  private disposePlayer(): void {
+    this.generation++;
+    const player = this.player;
+    this.player = null;
+    this.lifecycle.cancelSubscription('player');
+    if (player) void player.dispose().catch(() => undefined);
+  }
+
+  private async createFirstPlayer(): Promise<void> {
+    const { streamUrl, headers, startPosition } = this.options;
+    try {
+      await this.openPlayer(buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) }), (player, event) =>
+        this.onMoviePlayerEvent(player, event),
+      );
+    } catch {
+      if (this.lifecycle.isShown) this.set({ loading: false });
+    }
+  }
+
+  private onMoviePlayerEvent(player: PlayerController, event: PlayerEvent): void {
+    if (event !== 'initialised') return this.onCommonEvent(player, event);
+    if (this.firstStartDone) return;
+    this.firstStartDone = true;
+    const start = wholeSeconds(this.options.startPosition);
+    if (start > 0) player.seek(start);
+    void player.play().catch(() => undefined);
+    this.lifecycle.startTimer('trackSelect', TRACK_SELECT_DELAY_MS, () => {
+      if (this.player) selectBestTrack(this.player);
+    });
+    this.positionTrusted = true;
+    this.set({ initialised: true, loading: false });
+    this.refreshClock();
+    this.lifecycle.startPeriodic('progress', PROGRESS_SAVE_MS, () => void this.periodicSave());
+  }
+
+  private onSwitchedPlayerEvent(player: PlayerController, event: PlayerEvent, wasPlaying: boolean): void {
+    if (event !== 'initialised') return this.onCommonEvent(player, event);
+    this.positionTrusted = true;
+    this.switchFrom = null;
+    this.set({ initialised: true, loading: false });
+    if (wasPlaying) void player.play().catch(() => undefined);
+    this.refreshClock();
+    // A switch made before the first start was ready still gets its periodic saves.
+    if (!this.lifecycle.hasTimer('progress')) this.lifecycle.startPeriodic('progress', PROGRESS_SAVE_MS, () => void this.periodicSave());
+  }
+
+  private onCommonEvent(player: PlayerController, event: PlayerEvent): void {
+    switch (event) {
+      case 'playing':
+        this.set({ playing: true });
+        this.startControlsHideTimer();
+        break;
+      case 'paused':
+        this.lifecycle.cancelTimer('hide');
+        this.set({ controlsVisible: true, playing: false });
+        void this.saveMovieProgressIfWatched();
+        break;
+      case 'finished':
+        if (this.state.repeat) {
+          player.seek(0);
+          void player.play().catch(() => undefined);
+        } else {
+          this.set({ controlsVisible: true, ended: true, playing: false });
+        }
+        break;
+      case 'error':
+        this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => void this.player?.retry().catch(() => undefined));
+        break;
+      case 'bufferingStart':
+        this.set({ buffering: true });
+        break;
+      case 'bufferingEnd':
+        this.set({ buffering: false });
+        break;
+      default:
+        break;
+    }
+  }
+
+  private refreshClock(): void {
+    const player = this.player;
+    if (!player) return;
+    const position = player.position();
+    const duration = player.duration();
+    const playing = player.isPlaying();
+    const now = this.state;
+    if (now.position !== position || now.duration !== duration || now.playing !== playing) this.set({ position, duration, playing });
+  }
+
+  // ---- Saves -----------------------------------------------------------------------------------
+
+  /** The title's position and duration in whole seconds, only while the player's values are the title's. */
+  private reading(): Reading | null {
+    if (this.state.suspended) return null;
+    if (!this.positionTrusted || !this.player) return this.switchFrom;
+    const position = this.player.position();
+    const duration = this.player.duration();
+    if (position === null || duration === null) return null;
+    return { position: wholeSeconds(position), duration: wholeSeconds(duration) };
+  }
+
+  /** The pause rule: at least 10 s in and at most 95 % through. */
+  saveMovieProgressIfWatched(): Promise<void> {
+    return this.lifecycle.isShown ? this.saver.pauseSave(this.reading()) : Promise.resolve();
+  }
+
+  private periodicSave(): Promise<void> {
+    return this.saver.periodicSave(this.reading());
+  }
+
+  /** No threshold, but only a position that is the title's, and after any save still under way. */
+  private saveMovieProgressOnClose(): void {
+    this.saver.closeSave(this.reading());
+  }
+
+  // ---- App lifecycle and stream access ---------------------------------------------------------
+
+  private onPlayerAppLifecycle(state: LifecycleState): void {
+    if (!this.state.initialised || !this.player) return;
+    if (state === 'paused') {
+      this.player.pause();
+      void this.saveMovieProgressIfWatched();
+    } else if (!this.state.suspended) {
+      this.set({ controlsVisible: true });
+    }
+  }
+
+  private async checkAccess(): Promise<void> {
+    if (this.state.suspended) return;
+    const answer = await checkStreamAccess(new BackendService());
+    if (!this.lifecycle.isShown || this.state.suspended || !isSuspended(answer)) return;
+    this.positionTrusted = false;
+    this.switchFrom = null;
+    this.set({ suspended: true, controlsVisible: false, settingsOpen: false, speedMenuOpen: false, brightnessPanelOpen: false, ended: false, dialog: null });
+    this.dialogClosed?.();
+    this.dialogClosed = null;
+    for (const timer of ['access', 'progress', 'hide', 'seekFeedback', 'forwardSeries', 'backwardSeries', 'trackSelect']) this.lifecycle.cancelTimer(timer);
+    await this.playStatusVideo();
+  }
+
+  private async playStatusVideo(): Promise<void> {
+    this.disposePlayer();
+    this.set({ loading: true });
+    try {
+      await this.openPlayer(buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: false }), (_player, event) => {
+        if (event === 'initialised') this.set({ initialised: true, loading: false, buffering: false });
+        else if (event === 'bufferingStart' || event === 'bufferingEnd') this.set({ buffering: event === 'bufferingStart' });
+        else if (event === 'error') this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => void this.player?.retry().catch(() => undefined));
+      });
+    } catch {
+      if (this.lifecycle.isShown) this.set({ loading: false });
+    }
+  }
+
+  // ---- Controls --------------------------------------------------------------------------------
+
+  closePlayerScreen(): void {
+    this.options.close();
+  }
+
+  startControlsHideTimer(): void {
+    this.lifecycle.startTimer('hide', CONTROLS_HIDE_MS, () => {
+      if (this.player?.isPlaying()) this.set({ controlsVisible: false });
+    });
+  }
+
+  togglePlayPause(): void {
+    const player = this.player;
+    if (!player || this.state.suspended) return;
+    if (player.isPlaying()) {
+      player.pause();
+    } else {
+      if (player.position() !== null && player.position() === player.duration()) player.seek(0);
+      void player.play().catch(() => undefined);
+    }
+    this.refreshClock();
+  }
+
+  toggleControls(): void {
+    if (this.state.suspended) return;
+    const visible = !this.state.controlsVisible;
+    this.set({ controlsVisible: visible });
+    if (visible && this.player?.isPlaying()) this.startControlsHideTimer();
+  }
+
+  onCentreButtonTap(): void {
+    const player = this.player;
+    if (!player || this.state.suspended) return;
+    if (this.state.ended) {
+      this.set({ ended: false });
+      player.seek(0);
+      void player.play().catch(() => undefined);
+    } else {
+      this.togglePlayPause();
+    }
+    this.startControlsHideTimer();
+  }
+
+  seekForwardByTap(): void {
+    this.seekByTap('forward');
+  }
+
+  seekBackwardByTap(): void {
+    this.seekByTap('backward');
+  }
+
+  private seekByTap(direction: 'forward' | 'backward'): void {
+    if (this.state.suspended) return;
+    const forward = direction === 'forward';
+    const taps = (forward ? this.state.forwardTaps : this.state.backwardTaps) + 1;
+    this.lifecycle.cancelTimer('forwardSeries');
+    this.lifecycle.cancelTimer('backwardSeries');
+    this.set(forward ? { forwardTaps: taps, backwardTaps: 0, seekAmount: taps * SEEK_STEP_S } : { backwardTaps: taps, forwardTaps: 0, seekAmount: taps * SEEK_STEP_S });
+    const position = this.player?.position() ?? null;
+    if (this.player && position !== null) {
+      this.player.seek(forward ? position + SEEK_STEP_S : Math.max(0, position - SEEK_STEP_S));
+      this.showSeekFeedback(direction);
+      this.refreshClock();
+    }
+    this.lifecycle.startTimer(forward ? 'forwardSeries' : 'backwardSeries', SEEK_SERIES_MS, () =>
+      this.set(forward ? { forwardTaps: 0, seekAmount: SEEK_STEP_S } : { backwardTaps: 0, seekAmount: SEEK_STEP_S }),
+    );
+  }
+
+  private showSeekFeedback(direction: 'forward' | 'backward'): void {
+    this.set({ seekFeedback: direction });
+    this.lifecycle.startTimer('seekFeedback', SEEK_FEEDBACK_MS, () => this.set({ seekFeedback: null }));
+  }
+
+  /** Slider values are seconds. */
+  onScrubStart(value: number): void {
+    this.set({ scrubbing: true, scrubPosition: Math.trunc(value * 1000) / 1000 });
+  }
+
+  onScrubChange(value: number): void {
+    this.set({ scrubPosition: value });
+  }
+
+  onScrubEnd(value: number): void {
+    this.player?.seek(value);
+    this.set({ scrubbing: false, scrubPosition: null });
+    this.refreshClock();
+  }
+
+  toggleMute(): void {
+    const volume = this.state.volume > 0 ? 0 : 1;
+    this.set({ volume });
+    this.player?.setVolume(volume);
+  }
+
+  cycleFitMode(): void {
+    const fitMode = (this.state.fitMode + 1) % 3;
+    this.set({ fitMode });
+    this.player?.setFit(FITS[fitMode]!);
+  }
+
+  toggleBrightnessPanel(): void {
+    const open = !this.state.brightnessPanelOpen;
+    this.set(open ? { brightnessPanelOpen: true, settingsOpen: false, speedMenuOpen: false } : { brightnessPanelOpen: false });
+  }
+
+  closeBrightnessPanel(): void {
+    this.set({ brightnessPanelOpen: false });
+  }
+
+  setBrightness(value: number): void {
+    this.set({ brightness: Math.min(2, Math.max(1, value)) });
+  }
+
+  // ---- Settings and speed ----------------------------------------------------------------------
+
+  /** The top bar's settings button: opens or closes the sheet, always closes the speed menu. */
+  toggleSettings(): void {
+    this.set({ settingsOpen: !this.state.settingsOpen, speedMenuOpen: false });
+  }
+
+  closeSettings(): void {
+    this.set({ settingsOpen: false });
+  }
+
+  closeSpeedMenu(): void {
+    this.set({ speedMenuOpen: false });
+  }
+
+  openSpeedMenuFromSettings(): void {
+    this.set({ settingsOpen: false, speedMenuOpen: true });
+  }
+
+  applyPlaybackSpeed(speed: number): void {
+    this.set({ speed, speedMenuOpen: false, settingsOpen: false });
+    this.player?.setSpeed(speed);
+  }
+
+  toggleRepeatMode(): void {
+    this.set({ repeat: !this.state.repeat, settingsOpen: false });
+  }
+
+  /** Re-creates the player at the same place with the other buffering set-up; refused once suspended. */
+  async switchDecoder(): Promise<void> {
+    if (this.state.suspended || !this.lifecycle.isShown) return;
+    const old = this.player;
+    const position = old?.position() ?? null;
+    const duration = old?.duration() ?? null;
+    const wasPlaying = old ? old.isPlaying() : (this.switchFrom?.wasPlaying ?? false);
+    if (this.positionTrusted && position !== null && duration !== null) {
+      this.switchFrom = { position: wholeSeconds(position), duration: wholeSeconds(duration), wasPlaying };
+    }
+    const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? wholeSeconds(this.options.startPosition));
+    this.positionTrusted = false;
+    const hardwareDecoding = !this.state.hardwareDecoding;
+    this.set({ hardwareDecoding, settingsOpen: false, loading: true });
+    this.disposePlayer();
+    const { streamUrl, headers } = this.options;
+    try {
+      const next = await this.openPlayer(
+        buildPlayerSource({ kind: 'movieDecoderSwitch', url: streamUrl, headers, startPosition: resumeAt, hardwareDecoding }),
+        (player, event) => this.onSwitchedPlayerEvent(player, event, wasPlaying),
+      );
+      if (!next) return;
+      next.setFit(FITS[this.state.fitMode] ?? 'width');
+      if (this.state.speed !== 1) next.setSpeed(this.state.speed);
+      // The mute button shows the stored volume: the new player follows it.
+      if (this.state.volume !== 1) next.setVolume(this.state.volume);
+    } catch {
+      if (this.lifecycle.isShown) this.set({ loading: false });
+    }
+  }
+
+  // ---- Dialogs ---------------------------------------------------------------------------------
+
+  titleDetails(): TitleDetails | null {
+    const item = this.contentItem;
+    return item ? readTitleDetails(item, this.options.title, this.options.posterUrl) : null;
+  }
+
+  /** Pauses, shows the details, and plays again once closed; resolves when closed. */
+  showTitleDetails(): Promise<void> {
+    if (!this.contentItem || !this.lifecycle.isShown || this.state.suspended) return Promise.resolve();
+    return this.openDialog('details');
+  }
+
+  async showAboutDialog(): Promise<void> {
+    let versionText = '1.0.0';
+    try {
+      const version = await platform().deviceInfo.appVersion();
+      if (version) versionText = version;
+    } catch {
+      // The badge keeps the default.
+    }
+    if (!this.lifecycle.isShown) return;
+    this.set({ versionText });
+    return this.openDialog('about');
+  }
+
+  private openDialog(dialog: Exclude<PlayerDialog, null>): Promise<void> {
+    this.player?.pause();
+    this.set({ dialog });
+    return new Promise<void>((resolve) => {
+      this.dialogClosed = resolve;
+    });
+  }
+
+  closeDialog(): void {
+    if (!this.state.dialog) return;
+    this.set({ dialog: null });
+    if (this.lifecycle.isShown && this.player) void this.player.play().catch(() => undefined);
+    this.dialogClosed?.();
+    this.dialogClosed = null;
+  }
+}

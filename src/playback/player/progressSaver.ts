@@ -1,0 +1,64 @@
+import { pauseSaveAllowed, periodicSaveAllowed } from '../progressRequests';
+
+/** A title's position and duration in whole seconds. */
+export interface Reading {
+  position: number;
+  duration: number;
+}
+
+/** The longest a save waits for the one before it. */
+export const SAVE_WAIT_MS = 15000;
+
+/**
+ * The save policy of one player screen: its saves go one at a time in the order asked, so a
+ * late answer never lands after a newer position; the last saved position follows each save.
+ */
+export class ProgressSaver {
+  private lastSavedPosition = 0;
+  private lastQueuedPosition: number | null = null;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(private readonly send: (reading: Reading) => Promise<unknown>) {}
+
+  /** A new title on the same screen (the episode player's switch) starts over. */
+  reset(lastSaved = 0): void {
+    this.lastSavedPosition = lastSaved;
+    this.lastQueuedPosition = null;
+  }
+
+  get lastSaved(): number {
+    return this.lastSavedPosition;
+  }
+
+  private queue(reading: Reading, track: boolean): Promise<void> {
+    // A request that never answers must not hold back the ones after it for ever.
+    const previous = Promise.race([this.chain, new Promise<void>((resolve) => setTimeout(resolve, SAVE_WAIT_MS))]);
+    const run = previous.then(async () => {
+      await this.send(reading);
+      if (track) this.lastSavedPosition = reading.position;
+    });
+    this.chain = run.catch(() => undefined);
+    return this.chain;
+  }
+
+  /** The pause and background rule: at least 10 s in and at most 95 % through. */
+  pauseSave(reading: Reading | null): Promise<void> {
+    if (!reading || !pauseSaveAllowed(reading.position, reading.duration)) return Promise.resolve();
+    // A pause and the background save that follows it carry the same position: send it once.
+    if (this.lastQueuedPosition === reading.position) return this.chain;
+    this.lastQueuedPosition = reading.position;
+    return this.queue(reading, true);
+  }
+
+  /** The 10 s rule: moved 5 s or more either way since the last save, within 95 %. */
+  periodicSave(reading: Reading | null): Promise<void> {
+    if (!reading || !periodicSaveAllowed(reading.position, reading.duration, this.lastSavedPosition)) return Promise.resolve();
+    this.lastQueuedPosition = reading.position;
+    return this.queue(reading, true);
+  }
+
+  /** No threshold; sent after any save still under way and not awaited by the closing screen. */
+  closeSave(reading: Reading | null): void {
+    if (reading) void this.queue(reading, false);
+  }
+}
