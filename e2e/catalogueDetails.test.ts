@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pastSplash, signInDevice, test, type StandInHandle } from './fixtures';
+import { expect, test, toMainScreen } from './fixtures';
 
 const SCREENS = 'test-results/screens';
-
-async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
-  await page.goto('/');
-  await signInDevice(page, standIn);
-  await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
-  await page.reload();
-  await pastSplash(page);
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  await expect(nav).toBeVisible();
-  return nav;
-}
 
 /** Taps the tab's first card and answers the details page with the card's title. */
 async function openFirstCard(page: Page, nav: Locator, tabName: 'Movies' | 'Series'): Promise<{ details: Locator; title: string }> {

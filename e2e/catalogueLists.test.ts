@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { makeMovie } from '../server/catalogue/titles';
-import { expect, pastSplash, signInDevice, test, type StandInHandle } from './fixtures';
+import { expect, test, toMainScreen } from './fixtures';
 
 const SCREENS = 'test-results/screens';
-
-/** A signed-in device whose genre choice is made lands on the main screen. */
-async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
-  await page.goto('/');
-  await signInDevice(page, standIn);
-  await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
-  await page.reload();
-  await pastSplash(page);
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  await expect(nav).toBeVisible();
-  return nav;
-}
 
 /** A finger dragging down from the target, through the browser's touch input. */
 async function pullDown(page: Page, target: Locator): Promise<void> {

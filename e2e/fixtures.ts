@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
 
 export interface LoggedRequest {
@@ -135,4 +135,16 @@ export async function signInDevice(page: Page, standIn: StandInHandle): Promise<
 /** Waits for the splash to hand over (about 6 s). */
 export async function pastSplash(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** A signed-in device whose genre choice is made lands on the main screen; answers its tab bar. */
+export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await page.goto('/');
+  await signInDevice(page, standIn);
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  return nav;
 }

@@ -1,45 +1,33 @@
 import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsError, loadSettings } from './settings.ts';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { standInSuite } from './testing/standInSuite.ts';
 import type { Reply } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
-const KEY = Buffer.from(KEY_TEXT, 'utf8');
 const DEMO_EMAIL = 'demo@example.test';
 const DEMO_PASSWORD = 'demo password 1';
 const SUSPENDED_EMAIL = 'Held@Example.test';
-const env = { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SUSPENDED_EMAIL: SUSPENDED_EMAIL };
 
-let standIn: StandIn;
-let client: WireClient;
+const suite = standInSuite({ DEMO_EMAIL, DEMO_PASSWORD, DEMO_SUSPENDED_EMAIL: SUSPENDED_EMAIL });
 let guestKey: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env });
-  client = new WireClient(standIn.url, KEY);
-  guestKey = await client.guestKey();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
+  guestKey = await suite.client.guestKey();
 });
 
 let emailCount = 0;
 /** A fresh address per test, so codes and rate limits of one test never meet another's. */
 const freshEmail = () => `viewer.${(emailCount += 1)}.${randomBytes(3).toString('hex')}@example.test`;
 
-const guest = (endpoint: string, body: Record<string, unknown>): Promise<Reply> => client.call(endpoint, body, client.guestHeaders(guestKey));
+const guest = (endpoint: string, body: Record<string, unknown>): Promise<Reply> => suite.client.call(endpoint, body, suite.client.guestHeaders(guestKey));
 const requestCode = (email: string, purpose: string, fullName: string | null = null) =>
   guest('auth/get_otp.php', { email, purpose, full_name: fullName });
 const codeBody = (email: string, otp: string, password: string, confirm = password) => ({ email, otp, password, confirm_password: confirm });
 const login = (email: string, password: string, fingerprint = `fp-${randomBytes(4).toString('hex')}`) =>
-  guest('auth/login.php', client.loginBody(email, password, fingerprint));
+  guest('auth/login.php', suite.client.loginBody(email, password, fingerprint));
 
 async function outbox(email: string): Promise<Array<{ code: string; purpose: string; sentAt: string }>> {
-  const { status, json } = await client.control('otp-outbox', { email });
+  const { status, json } = await suite.client.control('otp-outbox', { email });
   expect(status).toBe(200);
   return json.codes as Array<{ code: string; purpose: string; sentAt: string }>;
 }
@@ -79,7 +67,7 @@ describe('sign-up with a one-time code', () => {
     expect(signedIn.payload).toMatchObject({ status: 'success', data: { user: { email, full_name: expectedName } } });
     expect((await requestCode(email, 'register')).payload).toEqual({ status: 'error', message: 'An account with this email already exists' });
 
-    const { json } = await client.control('requests');
+    const { json } = await suite.client.control('requests');
     const logText = JSON.stringify(json);
     for (const secret of [mail?.code ?? '', 'new secret 9']) expect(logText).not.toContain(secret);
   });
@@ -112,7 +100,7 @@ describe('sign-up with a one-time code', () => {
       expect((await guest('auth/verify_otp.php', codeBody(email, replaced, 'secret 123'))).payload.message).toBe('Invalid or expired OTP');
     }
 
-    expect((await client.control('otp-age', { email, seconds })).json).toEqual({ ok: true, aged: 1 });
+    expect((await suite.client.control('otp-age', { email, seconds })).json).toEqual({ ok: true, aged: 1 });
     const reply = await guest('auth/verify_otp.php', codeBody(email, current, 'secret 123'));
     expect(reply.payload.status).toBe(outcome);
     if (outcome === 'error') expect(reply.payload.message).toBe('Invalid or expired OTP');
@@ -132,9 +120,9 @@ describe('password reset', () => {
   it('sets the new password, ends every session of the account and uses the code up', async () => {
     const email = freshEmail();
     await register(email, 'old secret 1');
-    const phone = await client.signIn(email, 'old secret 1');
-    const tablet = await client.signIn(email, 'old secret 1');
-    const bystander = await client.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const phone = await suite.client.signIn(email, 'old secret 1');
+    const tablet = await suite.client.signIn(email, 'old secret 1');
+    const bystander = await suite.client.signIn(DEMO_EMAIL, DEMO_PASSWORD);
 
     expect((await requestCode(email, 'reset')).payload).toEqual({ status: 'success', message: 'OTP sent to your email' });
     const code = await latestCode(email);
@@ -147,7 +135,7 @@ describe('password reset', () => {
     expect(reset.payload).toEqual({ status: 'success', message: 'Password reset successfully' });
 
     const loginNeeded = async (session: typeof phone) => {
-      const reply = await client.call('auth/dev_check.php', {}, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+      const reply = await suite.client.call('auth/dev_check.php', {}, suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
       return (reply.payload.data as { login_needed?: string } | undefined)?.login_needed;
     };
     expect([await loginNeeded(phone), await loginNeeded(tablet), await loginNeeded(bystander)]).toEqual(['yes', 'yes', 'no']);
@@ -172,14 +160,14 @@ describe('password reset', () => {
 
 describe('suspended account', () => {
   it('answers HTTP 200 with the suspension message for the right password only', async () => {
-    expect(standIn.demo.suspendedEmail).toBe(SUSPENDED_EMAIL);
+    expect(suite.standIn.demo.suspendedEmail).toBe(SUSPENDED_EMAIL);
     const suspended = await login(SUSPENDED_EMAIL.toLowerCase(), DEMO_PASSWORD);
     expect(suspended).toMatchObject({ status: 200, payload: { status: 'error', message: 'Your account is suspended. Contact support.' } });
     expect((await login(SUSPENDED_EMAIL, 'not it')).payload).toEqual({ status: 'error', message: 'Invalid email or password' });
   });
 
   it('refuses a suspended address that names the demo account itself', () => {
-    expect(() => loadSettings({ ...env, DEMO_SUSPENDED_EMAIL: ` ${DEMO_EMAIL.toUpperCase()}` })).toThrow(SettingsError);
+    expect(() => loadSettings({ ...suite.env, DEMO_SUSPENDED_EMAIL: ` ${DEMO_EMAIL.toUpperCase()}` })).toThrow(SettingsError);
   });
 });
 

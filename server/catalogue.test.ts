@@ -1,34 +1,22 @@
-import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GENRES } from './catalogue/vocabulary.ts';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { standInSuite } from './testing/standInSuite.ts';
 import type { SignIn } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
-const KEY = Buffer.from(KEY_TEXT, 'utf8');
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'catalogue pass';
 
 type Row = Record<string, unknown>;
 
-let standIn: StandIn;
-let client: WireClient;
+const suite = standInSuite({ DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD });
 let session: SignIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
-  client = new WireClient(standIn.url, KEY);
-  session = await client.signIn(EMAIL, PASSWORD);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
+  session = await suite.client.signIn(EMAIL, PASSWORD);
 });
 
 async function data(endpoint: string, body: unknown = {}): Promise<Row> {
-  const reply = await client.call(endpoint, body, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+  const reply = await suite.client.call(endpoint, body, suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
   expect(reply.status).toBe(200);
   expect(reply.payload.status).toBe('success');
   return reply.payload.data as Row;
@@ -40,7 +28,7 @@ async function list(endpoint: string, key: string, body: unknown = {}): Promise<
   return rows as Row[];
 }
 
-const media = (kind: string, id: string) => `${standIn.url}media/${kind}/${id}.svg`;
+const media = (kind: string, id: string) => `${suite.standIn.url}media/${kind}/${id}.svg`;
 
 const SHARED_KEYS = ['backdrop_url', 'genre', 'language', 'plot', 'poster_url', 'provider_id', 'provider_name', 'rating', 'release_year', 'title', 'upload_time'];
 const MOVIE_KEYS = [...SHARED_KEYS, 'content_id', 'runtime'].sort();
@@ -78,7 +66,7 @@ describe('catalogue lists, details and related titles', () => {
 
   it('filters both lists by provider_id; an empty provider_id means everything', async () => {
     const all = await list('content/movies/list.php', 'movies');
-    const networks = (await client.get('app/content_network.php', { 'X-Auth-Provider': 'Kestrivox' })).payload.data as {
+    const networks = (await suite.client.get('app/content_network.php', { 'X-Auth-Provider': 'Kestrivox' })).payload.data as {
       providers: { ott: Row[]; tv: Row[] };
     };
     let seen = 0;
@@ -118,7 +106,7 @@ describe('catalogue lists, details and related titles', () => {
       ['content/series/details.php', { series_id: 'm-101' }],
       ['content/movies/details.php', { content_id: 101 }],
     ] as const) {
-      const reply = await client.call(endpoint, body, client.userHeaders(session.accessToken, session.fingerprint));
+      const reply = await suite.client.call(endpoint, body, suite.client.userHeaders(session.accessToken, session.fingerprint));
       expect(reply).toMatchObject({ status: 200, payload: { status: 'error' } });
     }
   });
@@ -140,7 +128,7 @@ describe('catalogue lists, details and related titles', () => {
   it('regenerates 10,000 titles quickly, keeps the first ids, and goes back to the seed on reset', async () => {
     const before = await list('content/movies/list.php', 'movies');
     const started = performance.now();
-    const sized = await client.control('catalogue-size', { movies: 10_000, series: 10_000 });
+    const sized = await suite.client.control('catalogue-size', { movies: 10_000, series: 10_000 });
     expect(performance.now() - started).toBeLessThan(1000);
     expect(sized.json).toEqual({ ok: true, movies: 10_000, series: 10_000 });
 
@@ -150,10 +138,10 @@ describe('catalogue lists, details and related titles', () => {
     expect(new Set(movies.map((movie) => movie.content_id)).size).toBe(10_000);
     expect((await data('content/series/details.php', { series_id: 's-10200' })).series).toMatchObject({ series_id: 's-10200' });
 
-    await client.control('reset');
+    await suite.client.control('reset');
     expect(await list('content/series/list.php', 'series')).toHaveLength(10);
     for (const body of [{ movies: 20_001 }, { series: -1 }, { movies: 'many' }]) {
-      expect((await client.control('catalogue-size', body)).status).toBe(400);
+      expect((await suite.client.control('catalogue-size', body)).status).toBe(400);
     }
   });
 });
@@ -183,7 +171,7 @@ describe('home rows', () => {
   });
 
   it('answers the content networks as a plain GET, with online and offline entries of both kinds', async () => {
-    const reply = await client.get('app/content_network.php', { 'X-Auth-Provider': 'Kestrivox' });
+    const reply = await suite.client.get('app/content_network.php', { 'X-Auth-Provider': 'Kestrivox' });
     expect(reply).toMatchObject({ status: 200, enciphered: true, payload: { status: 'success' } });
     const { ott, tv } = (reply.payload.data as { providers: { ott: Row[]; tv: Row[] } }).providers;
     expect(ott.filter((provider) => provider.status === 'online')).toHaveLength(6);
@@ -193,7 +181,7 @@ describe('home rows', () => {
       expect(Object.keys(provider).sort()).toEqual(['logo_url', 'name', 'provider_id', 'status']);
       expect(provider.logo_url).toBe(media('logos', String(provider.provider_id)));
     }
-    expect((await client.get('app/content_network.php')).status).toBe(400);
+    expect((await suite.client.get('app/content_network.php')).status).toBe(400);
   });
 
   it('seeds the demo account with continue-watching history', async () => {
@@ -241,7 +229,7 @@ describe('watchlist', () => {
     ['series', { content_id: 's-201', content_type: 'series', action: 'add' }, 'series_id is required'],
     ['movies', { content_id: 'm-101', content_type: 'movie', action: 'toggle' }, 'action must be list, add or remove'],
   ])('refuses a %s update %j with HTTP 200 and a message', async (kind, body, message) => {
-    const reply = await client.call(`content/${kind}/favourite.php`, body, client.userHeaders(session.accessToken, session.fingerprint));
+    const reply = await suite.client.call(`content/${kind}/favourite.php`, body, suite.client.userHeaders(session.accessToken, session.fingerprint));
     expect(reply).toMatchObject({ status: 200, payload: { status: 'error', message } });
   });
 });
@@ -268,7 +256,7 @@ describe('generated artwork', () => {
     expect(svg).toContain('Salt &#38; Smoke');
     expect(svg).not.toContain('Salt & Smoke');
     for (const path of ['media/posters/m-999.svg', 'media/logos/m-101.svg', 'media/posters/..%2Fsecret.svg', 'media/videos/m-101.svg']) {
-      expect((await fetch(new URL(path, standIn.url))).status).toBe(404);
+      expect((await fetch(new URL(path, suite.standIn.url))).status).toBe(404);
     }
   });
 });

@@ -1,38 +1,28 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
+import { standInSuite } from './testing/standInSuite.ts';
 import { WireClient } from './testing/wireClient.ts';
 import type { Reply } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
-const KEY = Buffer.from(KEY_TEXT, 'utf8');
-const env = { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo password 1' };
 const INVALID = { status: 'error', message: 'Invalid Google ID token' };
 
-let standIn: StandIn;
-let client: WireClient;
+const suite = standInSuite({ DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo password 1' });
 let guestKey: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env });
-  client = new WireClient(standIn.url, KEY);
-  guestKey = await client.guestKey();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
+  guestKey = await suite.client.guestKey();
 });
 
 async function mint(body: Record<string, unknown>): Promise<string> {
-  const { status, json } = await client.control('google-token', body);
+  const { status, json } = await suite.client.control('google-token', body);
   expect(status).toBe(200);
   return json.id_token as string;
 }
 
 function googleLogin(idToken: unknown, email: unknown, name: unknown, fingerprint = `fp-${randomBytes(4).toString('hex')}`): Promise<Reply> {
   const body = { id_token: idToken, email, name, device_model: 'Test Phone', device_fingerprint: fingerprint, ip_address: 'Unknown' };
-  return client.call('auth/google_login.php', body, client.guestHeaders(guestKey));
+  return suite.client.call('auth/google_login.php', body, suite.client.guestHeaders(guestKey));
 }
 
 const segment = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -64,16 +54,16 @@ describe('google_login.php', () => {
     expect(first).toMatchObject({ status: 200, payload: { status: 'success', message: 'Login successful', data: { user: { email, full_name: fullName } } } });
     const data = first.payload.data as LoginData;
     expect(Object.keys(data).sort()).toEqual(['device_code', 'tokens', 'user']);
-    const check = await client.call('auth/dev_check.php', {}, client.userHeaders(data.tokens.access_token, 'fp-google', data.tokens.api_key));
+    const check = await suite.client.call('auth/dev_check.php', {}, suite.client.userHeaders(data.tokens.access_token, 'fp-google', data.tokens.api_key));
     expect(check.payload).toEqual({ status: 'success', message: 'Session valid', data: { login_needed: 'no' } });
 
     const again = await googleLogin(await mint({ identity: email }), email, name);
     expect((again.payload.data as LoginData).user.uid).toBe(data.user.uid);
     // The account has no password, so no password opens it.
-    const byPassword = await client.call('auth/login.php', client.loginBody(email, 'any password', 'fp-x'), client.guestHeaders(guestKey));
+    const byPassword = await suite.client.call('auth/login.php', suite.client.loginBody(email, 'any password', 'fp-x'), suite.client.guestHeaders(guestKey));
     expect(byPassword.payload).toEqual({ status: 'error', message: 'Invalid email or password' });
 
-    const { json } = await client.control('requests');
+    const { json } = await suite.client.control('requests');
     const log = json.requests as Array<{ endpoint: string; unexpected: boolean }>;
     expect(log.filter((entry) => entry.endpoint === 'auth/google_login.php').map((entry) => entry.unexpected)).toEqual([false, false]);
     expect(JSON.stringify(log)).not.toContain(idToken.split('.')[2]);
@@ -82,7 +72,7 @@ describe('google_login.php', () => {
   it('takes the identity from the token only and records a disagreeing body as unexpected', async () => {
     const reply = await googleLogin(await mint({ identity: 'jordan' }), 'avery.stone@gmail.test', 'Avery Stone');
     expect((reply.payload.data as LoginData).user).toMatchObject({ email: 'jordan.lee@gmail.test', full_name: 'jordan.lee' });
-    const { json } = await client.control('requests');
+    const { json } = await suite.client.control('requests');
     const [entry] = (json.requests as Array<{ unexpected: boolean; reason?: string }>).filter((record) => record.reason !== undefined);
     expect(entry?.unexpected).toBe(true);
     expect(entry?.reason).toContain('"email" differs from the ID token');
@@ -115,9 +105,9 @@ describe('google_login.php', () => {
   });
 
   it('refuses tokens of another stand-in instance', async () => {
-    const other = await startStandIn({ port: 0, distDir: null, env });
+    const other = await startStandIn({ port: 0, distDir: null, env: suite.env });
     try {
-      const foreign = await new WireClient(other.url, KEY).control('google-token', { identity: 'avery' });
+      const foreign = await new WireClient(other.url, suite.key).control('google-token', { identity: 'avery' });
       expect((await googleLogin(foreign.json.id_token, 'avery.stone@gmail.test', 'Avery Stone')).payload).toEqual(INVALID);
     } finally {
       await other.close();
@@ -125,13 +115,13 @@ describe('google_login.php', () => {
   });
 
   it('refuses unknown identities at the google-token control', async () => {
-    expect(await client.control('google-token', { identity: 'someone@gmail.test' })).toMatchObject({ status: 400, json: { ok: false } });
+    expect(await suite.client.control('google-token', { identity: 'someone@gmail.test' })).toMatchObject({ status: 400, json: { ok: false } });
   });
 });
 
 describe('development Google chooser', () => {
   const chooser = (query: Record<string, string>, method = 'GET') =>
-    fetch(new URL(`/__google/chooser?${new URLSearchParams(query).toString()}`, standIn.url), { method });
+    fetch(new URL(`/__google/chooser?${new URLSearchParams(query).toString()}`, suite.standIn.url), { method });
 
   it('serves a self-contained page whose one script runs under a per-response nonce', async () => {
     const response = await chooser({ state: 'state-1', origin: 'http://localhost:5173' });

@@ -1,33 +1,21 @@
-import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standInSuite } from './testing/standInSuite.ts';
 import type { Reply, SignIn } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
-const KEY = Buffer.from(KEY_TEXT, 'utf8');
 const EMAIL = 'player@example.test';
 const PASSWORD = 'playback pass';
 
 type Row = Record<string, unknown>;
 
-let standIn: StandIn;
-let client: WireClient;
+const suite = standInSuite({ DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD });
 let session: SignIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
-  client = new WireClient(standIn.url, KEY);
-  session = await client.signIn(EMAIL, PASSWORD);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
+  session = await suite.client.signIn(EMAIL, PASSWORD);
 });
 
 function call(endpoint: string, body: Row, as: SignIn = session): Promise<Reply> {
-  return client.call(endpoint, body, client.userHeaders(as.accessToken, as.fingerprint, as.apiKey));
+  return suite.client.call(endpoint, body, suite.client.userHeaders(as.accessToken, as.fingerprint, as.apiKey));
 }
 
 async function contentKey(as: SignIn = session): Promise<string> {
@@ -44,10 +32,10 @@ async function episodeStream(seriesId: string, contentId: string): Promise<Reply
   return call('content/get_streamURL.php', { content_key: await contentKey(), series_id: seriesId, content_id: contentId, category: 'series' });
 }
 
-const stream = (relative: string) => `${standIn.url}media/stream/${relative}`;
+const stream = (relative: string) => `${suite.standIn.url}media/stream/${relative}`;
 
 async function requestLog(): Promise<Row[]> {
-  return (await client.control('requests')).json.requests as Row[];
+  return (await suite.client.control('requests')).json.requests as Row[];
 }
 
 describe('content key', () => {
@@ -56,7 +44,7 @@ describe('content key', () => {
     expect(first).toMatch(/^ck_[A-Za-z0-9_-]{32}$/);
     expect(await contentKey()).toBe(first);
 
-    const other = await client.signIn(EMAIL, PASSWORD);
+    const other = await suite.client.signIn(EMAIL, PASSWORD);
     const otherKey = await contentKey(other);
     expect(otherKey).not.toBe(first);
 
@@ -143,14 +131,14 @@ describe('stream access', () => {
 
   it('answers Allowed until the streaming control suspends, and again after reset', async () => {
     expect(await streaming()).toBe('Allowed');
-    expect((await client.control('streaming', { state: 'Suspended' })).json).toEqual({ ok: true, streaming: 'Suspended' });
+    expect((await suite.client.control('streaming', { state: 'Suspended' })).json).toEqual({ ok: true, streaming: 'Suspended' });
     expect((await call('auth/stream_access.php', {})).payload).toEqual({ status: 'success', message: 'Stream access', data: { streaming: 'Suspended' } });
-    await client.control('reset');
+    await suite.client.control('reset');
     expect(await streaming()).toBe('Allowed');
   });
 
   it.each([{}, { state: 'suspended' }, { state: true }])('refuses the streaming control body %j', async (body) => {
-    expect(await client.control('streaming', body)).toEqual({ status: 400, json: { ok: false, error: '"state" must be "Allowed" or "Suspended"' } });
+    expect(await suite.client.control('streaming', body)).toEqual({ status: 400, json: { ok: false, error: '"state" must be "Allowed" or "Suspended"' } });
   });
 });
 
@@ -159,7 +147,7 @@ async function history(): Promise<Row[]> {
 }
 
 async function saves(): Promise<Row[]> {
-  return (await client.control('progress-log')).json.saves as Row[];
+  return (await suite.client.control('progress-log')).json.saves as Row[];
 }
 
 describe('progress', () => {
@@ -243,7 +231,7 @@ describe('progress', () => {
       { endpoint: 'content/series/save_progress.php', content_id: 's-201-s1e2', series_id: 's-201', progress: 10, duration: 12, at: expect.any(Number) },
     ]);
     expect(log.every((save) => (save.at as number) >= before && (save.at as number) <= Date.now())).toBe(true);
-    await client.control('reset');
+    await suite.client.control('reset');
     expect(await saves()).toEqual([]);
     // The points themselves survive a reset, like the rest of the history.
     expect(((await call('content/movies/get_progress.php', { category: 'movie', content_id: 'm-111' })).payload.data as Row).progress).toBe(15);

@@ -1,6 +1,7 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { sendFileBytes, sendText } from './byteServing.ts';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,15 +25,6 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
 
 const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build`, then reload.\n';
 
-function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    ...headers,
-  });
-  res.end(text);
-}
-
 async function fileSize(file: string): Promise<number | undefined> {
   try {
     const info = await fs.stat(file);
@@ -52,25 +44,7 @@ async function containedRealPath(root: string, file: string): Promise<string | u
   }
 }
 
-type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-function parseRange(header: string | undefined, size: number): ByteRange {
-  if (header === undefined) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  // Multi-range and other units are answered with the whole file.
-  if (match === null) return undefined;
-  const [, first = '', last = ''] = match;
-  if (first === '' && last === '') return 'unsatisfiable';
-  if (first === '') {
-    const length = Math.min(Number(last), size);
-    return length === 0 ? 'unsatisfiable' : { start: size - length, end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  return start >= size || end < start ? 'unsatisfiable' : { start, end };
-}
-
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): Promise<void> {
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
   const name = path.basename(file);
   const headers: Record<string, string> = {
     'Content-Type': MIME_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
@@ -79,24 +53,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   };
   // The shell must be re-checked on every load so new builds show up; hashed assets need not be.
   if (name === 'index.html') headers['Cache-Control'] = 'no-cache';
-
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') {
-    sendText(res, 416, 'Requested range not satisfiable\n', { 'Content-Range': `bytes */${size}` });
-    return;
-  }
-  const start = range?.start ?? 0;
-  const end = range?.end ?? size - 1;
-  if (range !== undefined) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
-  res.writeHead(range === undefined ? 200 : 206, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(file, { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  sendFileBytes(req, res, file, size, headers);
 }
 
 /** Serves the built app from `distDir`, falling back to index.html for app routes. */
@@ -146,5 +103,5 @@ export async function serveStatic(
     sendText(res, 404, 'Not found\n');
     return;
   }
-  await sendFile(req, res, real, size);
+  sendFile(req, res, real, size);
 }

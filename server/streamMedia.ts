@@ -1,6 +1,7 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { sendFileBytes, sendText } from './byteServing.ts';
 import { requestOrigin } from './origin.ts';
 import { repoRoot } from './settings.ts';
 
@@ -27,29 +28,6 @@ export const STATUS_CHANNELS: Readonly<Record<string, string>> = {
   maxdev: 'status/dash/manifest.mpd',
   intro: 'episode-1/dash/manifest.mpd',
 };
-
-function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)), ...headers });
-  res.end(text);
-}
-
-type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-function parseRange(header: string | undefined, size: number): ByteRange {
-  if (header === undefined) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  // Several ranges or other units: the whole file answers.
-  if (match === null) return undefined;
-  const [, first = '', last = ''] = match;
-  if (first === '' && last === '') return 'unsatisfiable';
-  if (first === '') {
-    const length = Math.min(Number(last), size);
-    return length === 0 ? 'unsatisfiable' : { start: size - length, end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  return start >= size || end < start ? 'unsatisfiable' : { start, end };
-}
 
 type Resolved = { readonly file: string; readonly size: number; readonly type: string; readonly manifest: boolean } | { readonly refusal: 400 | 403 | 404 };
 
@@ -101,23 +79,7 @@ export async function serveStreamFile(req: IncomingMessage, res: ServerResponse,
     'Cache-Control': manifest ? 'no-cache' : 'public, max-age=86400',
     'X-Content-Type-Options': 'nosniff',
   };
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') {
-    sendText(res, 416, 'Requested range not satisfiable\n', { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes' });
-    return;
-  }
-  const start = range?.start ?? 0;
-  const end = range?.end ?? size - 1;
-  if (range !== undefined) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
-  res.writeHead(range === undefined ? 200 : 206, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(file, { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  sendFileBytes(req, res, file, size, headers, { 'Accept-Ranges': 'bytes' });
 }
 
 /** The media host's status page: sends a channel's player to its looping clip. */

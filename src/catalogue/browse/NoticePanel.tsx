@@ -1,4 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
+import cardStyles from '@/catalogue/CardPieces.module.css';
 import styles from './NoticePanel.module.css';
 
 interface Props {
@@ -20,10 +21,10 @@ export function NoticePanel({ glyph, heading, text, pill }: Props) {
             <Icon codePoint={glyph} size={28} />
           </span>
         </span>
-        <h2 className={styles.heading}>{heading}</h2>
+        <h2 className={`${styles.heading} ${cardStyles.gradientText}`}>{heading}</h2>
         <p className={styles.text}>{text}</p>
         {pill && (
-          <span className={styles.pill}>
+          <span className={`${cardStyles.statusPill} ${styles.pill}`}>
             <span className={styles.dot} />
             {pill}
           </span>

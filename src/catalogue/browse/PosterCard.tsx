@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/catalogue/CardPieces.module.css';
 import { BrowseGlyph } from './browseGlyphs';
 import styles from './PosterCard.module.css';
 
@@ -24,9 +25,9 @@ export function PosterCard({ title, longTitle = false, image, fallbackGlyph, onO
       <button type="button" className={styles.open} aria-label={title || 'Untitled'} onClick={onOpen} />
       <NetworkImage url={image} alt="" width={110} height={POSTER_CARD_HEIGHT} className={styles.poster} decodeWidth={330} loadingDots={8} fallbackGlyph={fallbackGlyph} />
       <span className={styles.info}>
-        <span className={`${styles.title} ${longTitle ? styles.twoLines : ''}`}>{title}</span>
+        <span className={`${cardStyles.titleLine} ${styles.title} ${longTitle ? styles.twoLines : ''}`}>{title}</span>
         {children}
-        <span className={styles.watch}>
+        <span className={`${cardStyles.watchPill} ${styles.watch}`}>
           <Icon codePoint={BrowseGlyph.play} size={16} />
           Watch
         </span>
@@ -63,5 +64,5 @@ export function GenreLine({ text }: { text: string }) {
 }
 
 export function PlotLines({ text }: { text: string }) {
-  return <span className={styles.plot}>{text}</span>;
+  return <span className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{text}</span>;
 }

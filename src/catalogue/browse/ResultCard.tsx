@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/catalogue/CardPieces.module.css';
 import { BrowseGlyph } from './browseGlyphs';
 import { asText, genreNames, runtimeText } from './contentTexts';
 import styles from './ResultCard.module.css';
@@ -50,7 +51,7 @@ export const ResultCard = memo(function ResultCard({ record, saved, onOpen, onTo
           )}
         </div>
         <div className={styles.info}>
-          <h3 className={styles.title}>{title}</h3>
+          <h3 className={`${cardStyles.titleLine} ${styles.title}`}>{title}</h3>
           <div className={styles.meta}>
             {rating !== '' && (
               <span className={styles.rating}>
@@ -62,9 +63,9 @@ export const ResultCard = memo(function ResultCard({ record, saved, onOpen, onTo
             {runtime !== '' && <span className={styles.runtime}>{runtime}</span>}
           </div>
           {genres !== '' && <p className={styles.genres}>{genres}</p>}
-          <p className={styles.plot}>{typeof record.plot === 'string' ? record.plot : ''}</p>
+          <p className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{typeof record.plot === 'string' ? record.plot : ''}</p>
           <div className={styles.actions}>
-            <span className={styles.watch}>
+            <span className={`${cardStyles.watchPill} ${styles.watch}`}>
               <Icon codePoint={BrowseGlyph.play} size={16} />
               Watch
             </span>

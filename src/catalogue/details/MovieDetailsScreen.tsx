@@ -6,6 +6,7 @@ import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { movieCastRows } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
+import { DetailsErrorView, DetailsPage } from './DetailsPage';
 import { movieInfoChips } from './detailsTexts';
 import {
   ActionRow,
@@ -13,13 +14,12 @@ import {
   CastCrewCard,
   DetailsActionButton,
   DetailsHeader,
-  DetailsLoadingView,
   detailsStyles,
   FooterBanner,
   RelatedRow,
   SynopsisCard,
 } from './DetailsPieces';
-import { FAILED_MOVIE, MovieDetailsState } from './movieDetailsState';
+import { MovieDetailsState } from './movieDetailsState';
 import { textOf, textsOf } from './recordFields';
 import { openServiceWebsite } from './serviceWebsite';
 import styles from './MovieDetailsScreen.module.css';
@@ -28,30 +28,23 @@ export const MOVIE_GENRE_LIMIT = 4;
 
 export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
   const state = useScreen(() => new MovieDetailsState(args, navigation));
-  const { isLoading, errorMessage } = useStore(state.view);
-  let body;
-  if (isLoading) body = <DetailsLoadingView title={args.title} posterUrl={args.posterUrl} look="movie" onBack={() => state.close()} />;
-  else if (errorMessage === null) body = <MovieContent state={state} />;
-  else body = <MovieErrorView state={state} message={errorMessage} />;
-  return <main className={styles.page}>{body}</main>;
-}
-
-function MovieErrorView({ state, message }: { state: MovieDetailsState; message: string | null }) {
   return (
-    <div className={`${detailsStyles.errorPage} ${styles.errorBackground}`} role="alert">
-      <div className={detailsStyles.errorCircle}>
-        <Icon codePoint={DetailsGlyph.error} size={48} />
-      </div>
-      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
-      <p className={detailsStyles.errorText}>{message ?? FAILED_MOVIE}</p>
-      <button type="button" className={`${detailsStyles.accentButton} ${styles.tryAgain}`} onClick={() => void state.loadMovieDetails()}>
-        <Icon codePoint={DetailsGlyph.retry} size={20} />
-        Try Again
-      </button>
-      <button type="button" className={styles.goBack} onClick={() => state.close()}>
-        Go Back
-      </button>
-    </div>
+    <DetailsPage
+      state={state}
+      look="movie"
+      content={() => <MovieContent state={state} />}
+      errorView={(message) => (
+        <DetailsErrorView message={message} className={styles.errorBackground}>
+          <button type="button" className={`${detailsStyles.accentButton} ${styles.tryAgain}`} onClick={() => void state.loadMovieDetails()}>
+            <Icon codePoint={DetailsGlyph.retry} size={20} />
+            Try Again
+          </button>
+          <button type="button" className={styles.goBack} onClick={() => state.close()}>
+            Go Back
+          </button>
+        </DetailsErrorView>
+      )}
+    />
   );
 }
 

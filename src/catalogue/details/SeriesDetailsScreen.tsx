@@ -7,6 +7,7 @@ import { episodesOfSeason } from '@/catalogue/episodes/seasons';
 import { seriesCastRows } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
+import { DetailsErrorView, DetailsPage } from './DetailsPage';
 import { seriesInfoChips } from './detailsTexts';
 import {
   ActionRow,
@@ -14,14 +15,13 @@ import {
   CastCrewCard,
   DetailsActionButton,
   DetailsHeader,
-  DetailsLoadingView,
   detailsStyles,
   FooterBanner,
   RelatedRow,
   SynopsisCard,
 } from './DetailsPieces';
 import { textOf, textsOf } from './recordFields';
-import { FAILED_SERIES, SeriesDetailsState } from './seriesDetailsState';
+import { SeriesDetailsState } from './seriesDetailsState';
 import { openServiceWebsite } from './serviceWebsite';
 import styles from './SeriesDetailsScreen.module.css';
 
@@ -29,33 +29,26 @@ export const SERIES_GENRE_LIMIT = 4;
 
 export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
   const state = useScreen(() => new SeriesDetailsState(args, navigation));
-  const { isLoading, errorMessage } = useStore(state.view);
-  let body;
-  if (isLoading) body = <DetailsLoadingView title={args.title} posterUrl={args.posterUrl} look="series" onBack={() => state.close()} />;
-  else if (errorMessage === null) body = <SeriesContent state={state} />;
-  else body = <SeriesErrorView state={state} message={errorMessage} />;
-  return <main className={styles.page}>{body}</main>;
-}
-
-function SeriesErrorView({ state, message }: { state: SeriesDetailsState; message: string | null }) {
   return (
-    <div className={`${detailsStyles.errorPage} ${styles.errorBackground}`} role="alert">
-      <div className={detailsStyles.errorCircle}>
-        <Icon codePoint={DetailsGlyph.error} size={48} />
-      </div>
-      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
-      <p className={detailsStyles.errorText}>{message ?? FAILED_SERIES}</p>
-      <div className={styles.errorButtons}>
-        <button type="button" className={detailsStyles.plainButton} onClick={() => state.close()}>
-          <Icon codePoint={DetailsGlyph.back} size={20} />
-          Go Back
-        </button>
-        <button type="button" className={detailsStyles.accentButton} onClick={() => void state.loadSeriesDetails()}>
-          <Icon codePoint={DetailsGlyph.retry} size={20} />
-          Retry
-        </button>
-      </div>
-    </div>
+    <DetailsPage
+      state={state}
+      look="series"
+      content={() => <SeriesContent state={state} />}
+      errorView={(message) => (
+        <DetailsErrorView message={message} className={styles.errorBackground}>
+          <div className={styles.errorButtons}>
+            <button type="button" className={detailsStyles.plainButton} onClick={() => state.close()}>
+              <Icon codePoint={DetailsGlyph.back} size={20} />
+              Go Back
+            </button>
+            <button type="button" className={detailsStyles.accentButton} onClick={() => void state.loadSeriesDetails()}>
+              <Icon codePoint={DetailsGlyph.retry} size={20} />
+              Retry
+            </button>
+          </div>
+        </DetailsErrorView>
+      )}
+    />
   );
 }
 

@@ -1,36 +1,26 @@
-import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { displayMessage } from '@/core/errors';
-import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchRelatedSeries, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/catalogue/episodes/seasons';
 import { fetchSeriesWatchlist } from '@/home/watchlistRequests';
-import { toggleWatchlistFlag } from '@/home/watchlistToggles';
 import { DetailsGlyph } from './detailsGlyphs';
-import { LatestTurn } from './latestTurn';
-import { relatedArgs, type DetailsNavigation } from './detailsNavigation';
-import { mapOf, nonEmptyText } from './recordFields';
+import type { DetailsNavigation } from './detailsNavigation';
+import { mapOf } from './recordFields';
 import { serviceWebAddress } from './serviceWebsite';
-import { seriesShareMessage, shareTitle } from './shareTitle';
-import { watchlistFlagHost } from './watchlistFlagHost';
+import { seriesShareMessage } from './shareTitle';
+import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
 
 export const FAILED_SERIES = 'Failed to load series details';
 export const EPISODE_NOT_AVAILABLE = 'This episode is not available yet';
 
-export interface SeriesDetailsView {
-  isLoading: boolean;
-  errorMessage: string | null;
+export interface SeriesDetailsView extends TitleDetailsFields {
   series: JsonMap | null;
   /** Every season's episodes, in server order. */
   episodes: JsonMap[];
   seasonNumbers: number[];
   selectedSeason: number;
-  relatedTitles: JsonMap[];
-  isInWatchlist: boolean;
-  isWatchlistBusy: boolean;
   isDeviceLimitShown: boolean;
   isResumeDialogShown: boolean;
   resumePosition: number;
@@ -41,7 +31,6 @@ export interface SeriesDetailsView {
   isTrackSheetShown: boolean;
   trackNames: string[];
   trackStreamUrls: Record<string, unknown>;
-  revealCount: number;
 }
 
 export function seriesDetailsInitialState(): SeriesDetailsView {
@@ -69,95 +58,44 @@ export function seriesDetailsInitialState(): SeriesDetailsView {
   };
 }
 
+const SERIES: TitleKind = { kind: 'series', idKey: 'series_id', fetchRelated: fetchRelatedSeries, fetchWatchlist: fetchSeriesWatchlist };
+
 /** One series: its record with all episodes, related series and watchlist mark, loaded together at start. */
-export class SeriesDetailsState {
-  readonly view = createStore<SeriesDetailsView>(seriesDetailsInitialState);
-  readonly lifecycle = new ScreenLifecycle();
-  private readonly detailsTurns = new LatestTurn();
-  private readonly watchlistTurns = new LatestTurn();
-
-  constructor(
-    readonly args: DetailsArgs,
-    private readonly navigation: DetailsNavigation,
-    readonly service: BackendService = new BackendService(),
-  ) {}
-
-  start(): void {
-    this.lifecycle.start(() => {
-      void this.loadSeriesDetails();
-      void this.loadWatchlistState();
-      void this.loadRelatedSeries();
-    });
+export class SeriesDetailsState extends TitleDetailsState<SeriesDetailsView> {
+  constructor(args: DetailsArgs, navigation: DetailsNavigation, service: BackendService = new BackendService()) {
+    super(SERIES, seriesDetailsInitialState, args, navigation, service);
   }
 
-  release(): void {
-    this.lifecycle.release();
+  protected startLoads(): void {
+    void this.loadSeriesDetails();
+    void this.loadWatchlistState();
+    void this.loadRelatedSeries();
   }
 
-  private get state(): SeriesDetailsView {
-    return this.view.getState();
+  protected get record(): JsonMap | null {
+    return this.state.series;
   }
 
-  /** Also the error view's "Retry"; a retry makes the answer of an earlier load stale. */
-  async loadSeriesDetails(): Promise<void> {
-    const isLatest = this.detailsTurns.begin();
-    const applies = () => this.lifecycle.isShown && isLatest();
-    this.view.setState({ isLoading: true, errorMessage: null });
-    try {
-      const answer = await fetchSeriesDetails(this.service, this.args.id);
-      if (!applies()) return;
-      // Without a series record there is nothing for the content view to show.
+  /** Also the error view's "Retry". Without a series record there is nothing for the content view to show. */
+  loadSeriesDetails(): Promise<void> {
+    return this.loadRecord(fetchSeriesDetails, (answer): Partial<SeriesDetailsView> => {
       const series = mapOf(answer?.series);
-      if (!answer || !series) {
-        this.view.setState({ isLoading: false, errorMessage: FAILED_SERIES });
-        return;
-      }
+      if (!answer || !series) return { isLoading: false, errorMessage: FAILED_SERIES };
       const episodes = episodeListOf(answer.episodes);
       const seasonNumbers = seasonNumbersOf(episodes);
-      this.view.setState({
+      return {
         series,
         episodes,
         seasonNumbers,
         selectedSeason: seasonNumbers[0] ?? 1,
         isLoading: false,
         revealCount: this.state.revealCount + 1,
-      });
-    } catch (error) {
-      if (applies()) this.view.setState({ isLoading: false, errorMessage: displayMessage(error) });
-    }
+      };
+    });
   }
 
-  async loadRelatedSeries(): Promise<void> {
-    try {
-      const related = await fetchRelatedSeries(this.service, this.args.id);
-      if (this.lifecycle.isShown) this.view.setState({ relatedTitles: related });
-    } catch {
-      // Related titles are extra; the screen keeps what it had.
-    }
-  }
-
-  /** A toggle started meanwhile knows better than this older list, so the list is then dropped. */
-  async loadWatchlistState(): Promise<void> {
-    const isLatest = this.watchlistTurns.begin();
-    try {
-      const entries = await fetchSeriesWatchlist(this.service);
-      if (!this.lifecycle.isShown || !isLatest()) return;
-      this.view.setState({ isInWatchlist: entries.some((entry) => entry.series_id === this.args.id) });
-    } catch {
-      // The mark stays as it was.
-    }
-  }
-
-  get headerTitle(): string {
-    return nonEmptyText(this.state.series?.title) ?? nonEmptyText(this.args.title) ?? 'Unknown';
-  }
-
-  get posterUrl(): string {
-    return nonEmptyText(this.state.series?.poster_url) ?? nonEmptyText(this.args.posterUrl) ?? '';
-  }
-
-  get backdropUrl(): string {
-    return nonEmptyText(this.state.series?.backdrop_url) ?? this.posterUrl;
+  loadRelatedSeries(): Promise<void> {
+    return this.loadRelatedTitles();
   }
 
   get episodesOfSelectedSeason(): JsonMap[] {
@@ -173,21 +111,7 @@ export class SeriesDetailsState {
     if (!episodeFacts(episode).canStart) showSnack(EPISODE_NOT_AVAILABLE, 'error', 4000, DetailsGlyph.unavailable);
   }
 
-  toggleWatchlist(): Promise<void> {
-    if (this.state.isWatchlistBusy) return Promise.resolve();
-    this.watchlistTurns.supersede();
-    return toggleWatchlistFlag(this.service, watchlistFlagHost(this.view, this.lifecycle), this.args.id, 'series');
-  }
-
   shareSeries(): Promise<void> {
-    return shareTitle(seriesShareMessage(this.state.series, this.args.title, serviceWebAddress()), () => this.lifecycle.isShown);
-  }
-
-  openRelated(item: JsonMap): void {
-    this.navigation.openDetails(relatedArgs(item, 'series_id'));
-  }
-
-  close(): void {
-    this.navigation.close();
+    return this.share(seriesShareMessage(this.state.series, this.args.title, serviceWebAddress()));
   }
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/catalogue/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
 import { genresOf, runtimeText, seasonsText, shownText } from './listItems';
 import styles from './ListCard.module.css';
@@ -39,7 +40,7 @@ export const ListCard = memo(function ListCard({ item, kind, inWatchlist, onOpen
           fallbackGlyph={kind === 'movies' ? ListGlyph.moviePlaceholder : ListGlyph.seriesPlaceholder}
         />
         <span className={styles.info}>
-          <span className={styles.title}>{title}</span>
+          <span className={cardStyles.titleLine}>{title}</span>
           <span className={styles.meta}>
             {rating !== '' && (
               <span className={styles.rating}>
@@ -57,8 +58,8 @@ export const ListCard = memo(function ListCard({ item, kind, inWatchlist, onOpen
             )}
           </span>
           {genres !== '' && <span className={styles.genres}>{genres}</span>}
-          <span className={styles.plot}>{shownText(item.plot)}</span>
-          <span className={styles.watch}>
+          <span className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{shownText(item.plot)}</span>
+          <span className={`${cardStyles.watchPill} ${styles.watch}`}>
             <Icon codePoint={ListGlyph.play} size={16} />
             Watch
           </span>

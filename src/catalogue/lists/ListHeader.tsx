@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
+import { SearchField } from '@/catalogue/SearchField';
 import { ListGlyph } from './listGlyphs';
 import styles from './ListHeader.module.css';
 
@@ -34,29 +34,12 @@ interface SearchRowProps {
 
 /** Back, then the search field; the list filters as the user types. */
 export function ListSearchRow({ hint, query, onChange, onClear, onBack }: SearchRowProps) {
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
   return (
     <div className={styles.row}>
       <SquareButton label="Back" glyph={ListGlyph.back} onClick={onBack} mirrored />
       <label className={styles.field}>
         <Icon codePoint={ListGlyph.search} size={20} className={styles.fieldGlyph} />
-        <input
-          ref={field}
-          type="search"
-          className={styles.input}
-          placeholder={hint}
-          aria-label={hint}
-          value={query}
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {query !== '' && (
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClear}>
-            <Icon codePoint={ListGlyph.clear} size={18} />
-          </button>
-        )}
+        <SearchField hint={hint} query={query} onChange={onChange} onClear={onClear} />
       </label>
     </div>
   );

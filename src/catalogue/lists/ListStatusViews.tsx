@@ -1,4 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
+import cardStyles from '@/catalogue/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
 import styles from './ListStatusViews.module.css';
 
@@ -9,10 +10,10 @@ export function EmptyListView({ searching, comingSoonText }: { searching: boolea
       <span className={styles.emptyCircle}>
         <Icon codePoint={searching ? ListGlyph.noResults : ListGlyph.comingSoon} size={40} />
       </span>
-      <h2 className={styles.gradientTitle}>{searching ? 'No Results Found' : 'Coming Soon'}</h2>
+      <h2 className={`${styles.gradientTitle} ${cardStyles.gradientText}`}>{searching ? 'No Results Found' : 'Coming Soon'}</h2>
       <p className={styles.text}>{searching ? 'Try searching with different keywords' : comingSoonText}</p>
       {!searching && (
-        <span className={styles.pill}>
+        <span className={`${cardStyles.statusPill} ${styles.pill}`}>
           <span className={styles.pillDot} />
           In Progress
         </span>

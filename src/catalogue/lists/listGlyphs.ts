@@ -5,7 +5,6 @@ export const ListGlyph = {
   notInWatchlist: 0xe867,
   search: 0xe8b6,
   back: 0xe2ea,
-  clear: 0xe5cd,
   error: 0xe001,
   star: 0xe838,
   play: 0xe037,

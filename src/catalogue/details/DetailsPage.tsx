@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+import { Icon } from '@/core/ui/Icon';
+import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import { DetailsGlyph } from './detailsGlyphs';
+import { DetailsLoadingView, detailsStyles, type DetailsLook } from './DetailsPieces';
+import type { TitleDetailsFields } from './titleDetailsState';
+
+/** What the page needs of a details screen's state, whatever its kind. */
+interface DetailsPageState {
+  readonly view: StoreApi<TitleDetailsFields>;
+  readonly args: DetailsArgs;
+  close(): void;
+}
+
+/** A details page: what the opener knew while the record loads, then the content or the error view. */
+export function DetailsPage({
+  state,
+  look,
+  content,
+  errorView,
+}: {
+  state: DetailsPageState;
+  look: DetailsLook;
+  content: () => ReactNode;
+  errorView: (message: string) => ReactNode;
+}) {
+  const { isLoading, errorMessage } = useStore(state.view);
+  let body;
+  if (isLoading) body = <DetailsLoadingView title={state.args.title} posterUrl={state.args.posterUrl} look={look} onBack={() => state.close()} />;
+  else if (errorMessage === null) body = content();
+  else body = errorView(errorMessage);
+  return <main className={detailsStyles.page}>{body}</main>;
+}
+
+/** The error view's glyph and texts; each screen brings its own buttons and background. */
+export function DetailsErrorView({ message, className, children }: { message: string; className?: string; children: ReactNode }) {
+  return (
+    <div className={`${detailsStyles.errorPage} ${className ?? ''}`} role="alert">
+      <div className={detailsStyles.errorCircle}>
+        <Icon codePoint={DetailsGlyph.error} size={48} />
+      </div>
+      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
+      <p className={detailsStyles.errorText}>{message}</p>
+      {children}
+    </div>
+  );
+}
