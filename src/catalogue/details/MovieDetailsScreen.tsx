@@ -1,4 +1,7 @@
 import { useStore } from 'zustand';
+import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
+import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
+import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
@@ -29,6 +32,7 @@ export const MOVIE_GENRE_LIMIT = 4;
 export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
   const state = useScreen(() => new MovieDetailsState(args, navigation));
   return (
+    <>
     <DetailsPage
       state={state}
       look="movie"
@@ -45,6 +49,32 @@ export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; na
         </DetailsErrorView>
       )}
     />
+    <MoviePlayOverlays state={state} />
+    </>
+  );
+}
+
+/** The overlays a play attempt can raise, bottom to top: device limit, resume, audio track. */
+function MoviePlayOverlays({ state }: { state: MovieDetailsState }) {
+  const view = useStore(state.view);
+  return (
+    <>
+      <DeviceLimitScreen isVisible={view.isDeviceLimitShown} onClose={() => state.closeOverlay('isDeviceLimitShown')} onManageDevices={() => undefined} />
+      <ResumeWatchingDialog
+        visible={view.isResumeDialogShown}
+        positionSeconds={view.resumePosition}
+        durationSeconds={view.resumeDuration}
+        onResume={() => state.resume()}
+        onRestart={() => state.restart()}
+        onClose={() => state.closeOverlay('isResumeDialogShown')}
+      />
+      <AudioTrackSheet
+        visible={view.isTrackSheetShown}
+        trackNames={view.trackNames}
+        onSelect={(name) => void state.chooseTrack(name)}
+        onClose={() => state.closeOverlay('isTrackSheetShown')}
+      />
+    </>
   );
 }
 
@@ -63,7 +93,7 @@ function MovieContent({ state }: { state: MovieDetailsState }) {
         onBack={() => state.close()}
       />
       <div className={styles.actions}>
-        <button type="button" className={styles.play} disabled>
+        <button type="button" className={styles.play} disabled={isStartingPlayback} onClick={() => void state.playNow()}>
           {isStartingPlayback ? (
             <>
               <BouncingDotsIndicator size={8} />

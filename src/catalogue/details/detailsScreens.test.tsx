@@ -56,7 +56,7 @@ describe('movie details page', () => {
     for (const text of ['8.1', '2021', '2h 15m', 'English', 'Nebula+']) expect(screen.getByText(text)).toBeTruthy();
     expect(['Action', 'Drama', 'Crime', 'Mystery'].map((g) => screen.getByText(g))).toHaveLength(4);
     expect(screen.queryByText('Horror')).toBeNull();
-    expect(screen.getByRole('button', { name: /Play Now/ }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: /Play Now/ }).hasAttribute('disabled')).toBe(false);
     const cast = within(screen.getByRole('region', { name: 'Cast & Crew' }));
     expect(cast.getByText('director')).toBeTruthy();
     expect(cast.getByText('N/A')).toBeTruthy();

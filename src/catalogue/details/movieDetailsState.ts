@@ -7,6 +7,9 @@ import type { DetailsNavigation } from './detailsNavigation';
 import { serviceWebAddress } from './serviceWebsite';
 import { movieShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
+import { rootNavigator } from '@/app/rootNavigator';
+import type { Route } from '@/app/navigator';
+import { openMoviePlayer, playSelectedMovieTrack, startMoviePlayback, type MovieFlowArgs, type PlayFlowState, type PlayHost } from '@/playback/playFlows';
 
 export const FAILED_MOVIE = 'Failed to load movie details';
 
@@ -74,6 +77,82 @@ export class MovieDetailsState extends TitleDetailsState<MovieDetailsView> {
       errorMessage: movie ? null : FAILED_MOVIE,
       revealCount: this.state.revealCount + 1,
     }));
+  }
+
+  // ---- The hand-over to playback: the play flow's fields are this screen's own. ----
+
+  private get flowArgs(): MovieFlowArgs {
+    return { contentId: this.args.id, title: this.args.title, posterUrl: this.args.posterUrl, details: this.state.movie };
+  }
+
+  private get playHost(): PlayHost {
+    const view = this.view;
+    const toFlow = (v: MovieDetailsView): PlayFlowState => ({
+      starting: v.isStartingPlayback,
+      accountSuspended: v.isDeviceLimitShown,
+      resumeOffer: v.isResumeDialogShown,
+      resumePosition: v.resumePosition,
+      resumeDuration: v.resumeDuration,
+      trackPicker: v.isTrackSheetShown,
+      trackNames: v.trackNames,
+      trackUrls: v.trackStreamUrls as JsonMap,
+      streamUrl: v.movieStreamUrl,
+      playTitle: v.playerTitle,
+      playHeaders: v.playerHeaders,
+      playEpisode: null,
+      episodeContext: null,
+    });
+    const fromFlow = (p: Partial<PlayFlowState>): Partial<MovieDetailsView> => {
+      const out: Partial<MovieDetailsView> = {};
+      if (p.starting !== undefined) out.isStartingPlayback = p.starting;
+      if (p.accountSuspended !== undefined) out.isDeviceLimitShown = p.accountSuspended;
+      if (p.resumeOffer !== undefined) out.isResumeDialogShown = p.resumeOffer;
+      if (p.resumePosition !== undefined) out.resumePosition = p.resumePosition;
+      if (p.resumeDuration !== undefined) out.resumeDuration = p.resumeDuration;
+      if (p.trackPicker !== undefined) out.isTrackSheetShown = p.trackPicker;
+      if (p.trackNames !== undefined) out.trackNames = p.trackNames;
+      if (p.trackUrls !== undefined) out.trackStreamUrls = p.trackUrls;
+      if (p.streamUrl !== undefined) out.movieStreamUrl = p.streamUrl;
+      if (p.playTitle !== undefined) out.playerTitle = p.playTitle;
+      if (p.playHeaders !== undefined) out.playerHeaders = p.playHeaders;
+      return out;
+    };
+    const lifecycle = this.lifecycle;
+    return {
+      get isShown() {
+        return lifecycle.isShown;
+      },
+      service: this.service,
+      get: () => toFlow(view.getState()),
+      set: (patch) => {
+        if (this.lifecycle.isShown) view.setState(fromFlow(patch));
+      },
+      push: (route: Route) => rootNavigator().push(route),
+    };
+  }
+
+  /** "Play Now". */
+  playNow(): Promise<void> {
+    return startMoviePlayback(this.playHost, this.flowArgs);
+  }
+
+  chooseTrack(name: string): Promise<void> {
+    return playSelectedMovieTrack(this.playHost, this.flowArgs, name);
+  }
+
+  resume(): void {
+    const position = this.state.resumePosition;
+    this.view.setState({ isResumeDialogShown: false } as Partial<MovieDetailsView>);
+    void openMoviePlayer(this.playHost, this.flowArgs, position);
+  }
+
+  restart(): void {
+    this.view.setState({ isResumeDialogShown: false } as Partial<MovieDetailsView>);
+    void openMoviePlayer(this.playHost, this.flowArgs, 0);
+  }
+
+  closeOverlay(overlay: 'isResumeDialogShown' | 'isTrackSheetShown' | 'isDeviceLimitShown'): void {
+    this.view.setState({ [overlay]: false } as Partial<MovieDetailsView>);
   }
 
   loadRelatedMovies(): Promise<void> {
