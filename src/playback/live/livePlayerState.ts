@@ -1,0 +1,377 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { BackendService } from '@/core/api/backendService';
+import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { platform } from '@/platform/platform';
+import type { LifecycleState } from '@/platform/lifecycle';
+import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
+import { checkStreamAccess, isSuspended } from '../playbackRequests';
+import { playableAddress } from '../streamAddress';
+import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, RETRY_DELAY_MS, TRACK_SELECT_DELAY_MS, type PlayerElements } from '../player/moviePlayerState';
+import { buildClearKeyLicense, buildPlayerSource, detectStreamFormat, selectBestTrack, statusVideoAddress } from '../player/playerSource';
+import type { QuickPlayPlayerArgs } from './liveRoutes';
+import { readServerStatus } from './liveServerStatus';
+
+export const PLAY_DELAY_MS = 300;
+export const RESTART_DELAY_MS = 2000;
+/** The Quick Play player's server watch: how often it asks once running. */
+export const SERVER_CHECK_MS = 10000;
+
+export type StreamFormat = 'hls' | 'dash' | null;
+
+export interface LivePlayerView {
+  initialised: boolean;
+  loading: boolean;
+  controlsVisible: boolean;
+  /** Follows the player's playing and paused events. */
+  playing: boolean;
+  volume: number;
+  buffering: boolean;
+  fitMode: number;
+  /** The server answered offline: the status video plays in place of the stream. */
+  serverStatusShown: boolean;
+  /** The account is suspended: the status video plays in place of the stream. */
+  suspendedShown: boolean;
+  /** The browser refused full-screen landscape: the page turns the player itself. */
+  landscapeInPage: boolean;
+  aboutOpen: boolean;
+  versionText: string;
+}
+
+export const initialLivePlayerView = (): LivePlayerView => ({
+  initialised: false,
+  loading: true,
+  controlsVisible: true,
+  playing: false,
+  volume: 1,
+  buffering: false,
+  fitMode: 0,
+  serverStatusShown: false,
+  suspendedShown: false,
+  landscapeInPage: false,
+  aboutOpen: false,
+  versionText: '1.0.0',
+});
+
+export interface LivePlayerOptions extends QuickPlayPlayerArgs {
+  elements: () => PlayerElements | null;
+  close: () => void;
+}
+
+/** How one live player differs from the other. */
+export interface LiveMember {
+  /** The probe's time-out when neither hint nor address tells the format. */
+  probeTimeoutMs: number;
+  typeHint: string | null;
+  /** After the stream player is made, the periodic checks start this much later. */
+  checksDelayMs: number;
+  /** The channel watches the account's stream access, Quick Play the server. */
+  checks: 'streamAccess' | 'serverStatus';
+  /** Whether returning from the background plays while the server-status video shows. */
+  resumeDuringServerStatus: boolean;
+}
+
+/** A live stream full screen: no timeline, a status video in place of the stream when it may not play. */
+export abstract class LivePlayerState<V extends LivePlayerView> {
+  readonly view: StoreApi<V>;
+  readonly lifecycle = new ScreenLifecycle();
+  protected player: PlayerController | null = null;
+  /** Drops a player whose making was overtaken by a newer one or by the close. */
+  private generation = 0;
+  /** Detected once: a re-created player needs no second probe. */
+  private format: Promise<StreamFormat> | null = null;
+  private delayedCount = 0;
+  private aboutClosed: (() => void) | null = null;
+
+  protected constructor(
+    readonly options: LivePlayerOptions,
+    initial: () => V,
+    private readonly member: LiveMember,
+  ) {
+    this.view = createStore<V>(initial);
+  }
+
+  protected set(patch: Partial<V>): void {
+    this.view.setState(patch);
+  }
+
+  /** The shared fields; every member's view holds them. */
+  private setLive(patch: Partial<LivePlayerView>): void {
+    this.view.setState(patch as Partial<V>);
+  }
+
+  get state(): V {
+    return this.view.getState();
+  }
+
+  get currentPlayer(): PlayerController | null {
+    return this.player;
+  }
+
+  /** The status video, not the stream, is in the player. */
+  get statusVideoShown(): boolean {
+    return this.state.serverStatusShown || this.state.suspendedShown;
+  }
+
+  /** The stream's source for the current choices; the licence is built by the caller. */
+  protected abstract streamSource(url: string, format: StreamFormat, clearKeyLicense: string | null): PlayerSource;
+
+  /** Runs after every initialisation of the stream player. */
+  protected onStreamInitialised(_player: PlayerController): void {}
+
+  start(): void {
+    this.lifecycle.start(() => {
+      this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
+      // Release order: observer, timers, then the player, then portrait, then the wake lock.
+      this.lifecycle.own(() => this.disposePlayer());
+      this.lifecycle.restoreOnRelease(() => void platform().orientation.exitLandscape().catch(() => undefined));
+      this.lifecycle.restoreOnRelease(() => void platform().wakeLock.disable().catch(() => undefined));
+      void this.enterPlayerFullScreen();
+      void platform().wakeLock.enable().catch(() => undefined);
+      void this.startStream();
+    });
+  }
+
+  release(): void {
+    this.lifecycle.release();
+  }
+
+  private async enterPlayerFullScreen(): Promise<void> {
+    const stage = this.options.elements()?.stage;
+    const granted = stage ? await platform().orientation.enterLandscape(stage).catch(() => false) : false;
+    if (this.lifecycle.isShown) this.setLive({ landscapeInPage: !granted });
+  }
+
+  private async startStream(): Promise<void> {
+    const status = await readServerStatus(new BackendService());
+    if (!this.lifecycle.isShown) return;
+    if (status === 'offline') {
+      this.setLive({ serverStatusShown: true, controlsVisible: false });
+      await this.playStatusVideo();
+      return;
+    }
+    await this.createStreamPlayer();
+    // Without an answer from the server there is nothing to watch.
+    if (!this.lifecycle.isShown || status !== 'online') return;
+    this.lifecycle.startTimer('checksStart', this.member.checksDelayMs, () => {
+      if (this.statusVideoShown) return;
+      if (this.member.checks === 'streamAccess') this.lifecycle.startPeriodic('checks', ACCESS_CHECK_MS, () => void this.checkAccess());
+      else this.lifecycle.startPeriodic('checks', SERVER_CHECK_MS, () => void this.checkServer());
+    });
+  }
+
+  // ---- Players ---------------------------------------------------------------------------------
+
+  private detectFormat(url: string): Promise<StreamFormat> {
+    this.format ??= detectStreamFormat(url, { typeHint: this.member.typeHint, headers: this.options.headers ?? {}, timeoutMs: this.member.probeTimeoutMs });
+    return this.format;
+  }
+
+  /** Makes the stream's player; false when it could not be made (the screen then stays black). */
+  protected async createStreamPlayer(): Promise<boolean> {
+    const generation = ++this.generation;
+    try {
+      // A channel list may carry any text: only web addresses reach the player or the probe.
+      const url = playableAddress(this.options.streamUrl, 0, false, false);
+      if (!url) throw new Error('Not a web address');
+      const licence = buildClearKeyLicense(this.options.licenseType, this.options.licenseKey);
+      const format = await this.detectFormat(url);
+      if (!this.lifecycle.isShown || generation !== this.generation) return false;
+      const player = await this.openPlayer(generation, this.streamSource(url, format, licence), (p, event) => this.onStreamEvent(p, event));
+      if (!player) return false;
+      if (this.state.fitMode !== 0) player.setFit(FITS[this.state.fitMode] ?? 'width');
+      // The mute button shows the stored volume: a re-made player follows it.
+      if (this.state.volume !== 1) player.setVolume(this.state.volume);
+      return true;
+    } catch {
+      if (this.lifecycle.isShown && generation === this.generation) this.setLive({ loading: false });
+      return false;
+    }
+  }
+
+  private async openPlayer(generation: number, source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
+    const elements = this.options.elements();
+    if (!elements) throw new Error('The player view is not mounted');
+    const player = await platform().player.create(elements.video, source);
+    if (!this.lifecycle.isShown || generation !== this.generation) {
+      void player.dispose().catch(() => undefined);
+      return null;
+    }
+    this.player = player;
+    this.lifecycle.subscribe(
+      'player',
+      player.on((event) => {
+        if (this.lifecycle.isShown && this.player === player) onEvent(player, event);
+      }),
+    );
+    return player;
+  }
+
+  protected disposePlayer(): void {
+    this.generation++;
+    const player = this.player;
+    this.player = null;
+    this.lifecycle.cancelSubscription('player');
+    if (player) void player.dispose().catch(() => undefined);
+  }
+
+  /** A delayed step for this player only: a player replaced in the meantime is left alone. */
+  private later(ms: number, player: PlayerController, step: (player: PlayerController) => void, field = `delayed${++this.delayedCount}`): void {
+    this.lifecycle.startTimer(field, ms, () => {
+      if (this.player === player) step(player);
+    });
+  }
+
+  private onStreamEvent(player: PlayerController, event: PlayerEvent): void {
+    switch (event) {
+      case 'initialised':
+        player.seek(0);
+        this.later(PLAY_DELAY_MS, player, (p) => void p.play().catch(() => undefined), 'play');
+        this.later(TRACK_SELECT_DELAY_MS, player, selectBestTrack, 'trackSelect');
+        this.setLive({ initialised: true, loading: false });
+        this.onStreamInitialised(player);
+        break;
+      case 'playing':
+        this.setLive({ playing: true });
+        this.startControlsHideTimer();
+        break;
+      case 'paused':
+        this.lifecycle.cancelTimer('hide');
+        this.setLive({ playing: false, controlsVisible: true });
+        break;
+      case 'finished':
+        this.setLive({ playing: false });
+        this.later(RESTART_DELAY_MS, player, (p) => void p.play().catch(() => undefined));
+        break;
+      case 'error':
+        this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
+        break;
+      case 'bufferingStart':
+      case 'bufferingEnd':
+        this.setLive({ buffering: event === 'bufferingStart' });
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- Status video ----------------------------------------------------------------------------
+
+  private async checkAccess(): Promise<void> {
+    if (this.statusVideoShown) return;
+    const answer = await checkStreamAccess(new BackendService());
+    if (!this.lifecycle.isShown || this.statusVideoShown || !isSuspended(answer)) return;
+    this.switchToStatusVideo({ suspendedShown: true });
+  }
+
+  private async checkServer(): Promise<void> {
+    if (this.statusVideoShown) return;
+    const status = await readServerStatus(new BackendService());
+    if (!this.lifecycle.isShown || this.statusVideoShown || status !== 'offline') return;
+    this.switchToStatusVideo({ serverStatusShown: true });
+  }
+
+  /** Once only: the periodic checks stop and the stream does not come back on this screen. */
+  private switchToStatusVideo(flag: Partial<LivePlayerView>): void {
+    this.lifecycle.cancelTimer('checksStart');
+    this.lifecycle.cancelTimer('checks');
+    this.lifecycle.cancelTimer('hide');
+    this.set({ ...flag, controlsVisible: false, ...this.closedPanels() } as Partial<V>);
+    this.closeAbout();
+    void this.playStatusVideo();
+  }
+
+  /** The panels a status switch closes; members add their own. */
+  protected closedPanels(): Partial<V> {
+    return { aboutOpen: false } as Partial<V>;
+  }
+
+  private async playStatusVideo(): Promise<void> {
+    this.disposePlayer();
+    const generation = ++this.generation;
+    this.setLive({ loading: true, buffering: false });
+    try {
+      await this.openPlayer(generation, buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: true }), (player, event) => {
+        if (event === 'initialised') this.setLive({ initialised: true, loading: false, buffering: false });
+        else if (event === 'bufferingStart' || event === 'bufferingEnd') this.setLive({ buffering: event === 'bufferingStart' });
+        else if (event === 'error') this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
+      });
+    } catch {
+      if (this.lifecycle.isShown && generation === this.generation) this.setLive({ loading: false });
+    }
+  }
+
+  // ---- App lifecycle ---------------------------------------------------------------------------
+
+  private onPlayerAppLifecycle(state: LifecycleState): void {
+    if (!this.state.initialised || !this.player) return;
+    if (state === 'paused') this.player.pause();
+    else if (this.member.resumeDuringServerStatus || !this.state.serverStatusShown) void this.player.play().catch(() => undefined);
+  }
+
+  // ---- Controls --------------------------------------------------------------------------------
+
+  closePlayerScreen(): void {
+    this.options.close();
+  }
+
+  startControlsHideTimer(): void {
+    this.lifecycle.startTimer('hide', CONTROLS_HIDE_MS, () => {
+      if (this.player?.isPlaying()) this.setLive({ controlsVisible: false });
+    });
+  }
+
+  toggleControls(): void {
+    if (this.statusVideoShown) return;
+    const visible = !this.state.controlsVisible;
+    this.setLive({ controlsVisible: visible });
+    if (visible && this.player?.isPlaying()) this.startControlsHideTimer();
+  }
+
+  /** Whether the centre button pauses; the channel follows its events, Quick Play asks the player. */
+  protected abstract isPlayingNow(): boolean;
+
+  onCentreButtonTap(): void {
+    const player = this.player;
+    if (!player || this.statusVideoShown) return;
+    if (this.isPlayingNow()) player.pause();
+    else void player.play().catch(() => undefined);
+    this.startControlsHideTimer();
+  }
+
+  toggleMute(): void {
+    const volume = this.state.volume > 0 ? 0 : 1;
+    this.setLive({ volume });
+    this.player?.setVolume(volume);
+  }
+
+  cycleFitMode(): void {
+    const fitMode = (this.state.fitMode + 1) % 3;
+    this.setLive({ fitMode });
+    this.player?.setFit(FITS[fitMode]!);
+  }
+
+  /** Pauses, shows the about dialog, and plays again once it closes; resolves when closed. */
+  async showPlayerAboutDialog(): Promise<void> {
+    let versionText = '1.0.0';
+    try {
+      const version = await platform().deviceInfo.appVersion();
+      if (version) versionText = version;
+    } catch {
+      // The dialog keeps the default.
+    }
+    if (!this.lifecycle.isShown || this.statusVideoShown) return;
+    this.player?.pause();
+    this.setLive({ versionText, aboutOpen: true });
+    return new Promise<void>((resolve) => {
+      this.aboutClosed = resolve;
+    });
+  }
+
+  closeAbout(): void {
+    const wasOpen = this.state.aboutOpen;
+    if (wasOpen) this.setLive({ aboutOpen: false });
+    if (wasOpen && this.lifecycle.isShown && this.player && !this.statusVideoShown) void this.player.play().catch(() => undefined);
+    this.aboutClosed?.();
+    this.aboutClosed = null;
+  }
+}
