@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import type { Route } from '@/app/navigator';
 import { rootNavigator } from '@/app/rootNavigator';
 import { MoviePlayerScreen } from './player/MoviePlayerScreen';
+import { EpisodePlayerScreen } from './episode/EpisodePlayerScreen';
 
 export interface MoviePlayerArgs {
   streamUrl: string;
@@ -26,5 +27,5 @@ export interface EpisodePlayerArgs {
 /** The player pages; the player screens replace these builders. */
 export const playerRoutes = {
   movie: (args: MoviePlayerArgs): Route => ({ name: 'movie-player', build: () => <MoviePlayerScreen {...args} close={() => void rootNavigator().pop()} /> }),
-  episode: (args: EpisodePlayerArgs): Route => ({ name: 'episode-player', build: () => <p>{args.displayTitle}</p> }),
+  episode: (args: EpisodePlayerArgs): Route => ({ name: 'episode-player', build: () => <EpisodePlayerScreen {...args} close={() => void rootNavigator().pop()} /> }),
 };

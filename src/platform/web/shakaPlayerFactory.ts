@@ -63,6 +63,8 @@ class ShakaController implements PlayerController {
   }
 
   emitLoaded: () => void;
+  /** The caller subscribes only once `create` has answered, after the load: it is told then. */
+  private initialised = false;
 
   async load(): Promise<void> {
     const mime = manifestType(this.source);
@@ -72,8 +74,8 @@ class ShakaController implements PlayerController {
       this.error = describe(error);
       throw new Error(this.error, { cause: error });
     }
-    // The caller subscribes once `create` has answered: tell it on the next task, not before.
-    setTimeout(() => this.emitLoaded(), 0);
+    this.initialised = true;
+    this.emitLoaded();
     if (this.source.autoplay) await this.play();
   }
 
@@ -170,6 +172,12 @@ class ShakaController implements PlayerController {
 
   on(listener: (event: PlayerEvent) => void): () => void {
     this.listeners.add(listener);
+    if (this.initialised) {
+      queueMicrotask(() => {
+        if (this.listeners.has(listener) && !this.disposed) listener('initialised');
+        if (this.listeners.has(listener) && !this.disposed && this.isPlaying()) listener('playing');
+      });
+    }
     return () => this.listeners.delete(listener);
   }
 

@@ -56,7 +56,8 @@ function BarButton({ label, glyph, active, onClick }: { label: string; glyph: nu
   );
 }
 
-export function PlayerTopBar({ model, view, extra }: { model: PlayerControlsModel; view: View; extra?: ReactNode }) {
+/** `extra` joins the left group; `trailing` stands on its own just before the right group. */
+export function PlayerTopBar({ model, view, extra, trailing }: { model: PlayerControlsModel; view: View; extra?: ReactNode; trailing?: ReactNode }) {
   return (
     <div className={styles.topBar}>
       <div className={styles.pill}>
@@ -71,6 +72,7 @@ export function PlayerTopBar({ model, view, extra }: { model: PlayerControlsMode
         ) : null}
         {extra}
       </div>
+      {trailing}
       <div className={styles.pill}>
         <BarButton label="Brightness" glyph={PlayerGlyph.brightness} active={view.brightness !== 1 || view.brightnessPanelOpen} onClick={() => model.toggleBrightnessPanel()} />
         <BarButton label={FIT_LABELS[view.fitMode] ?? FIT_LABELS[2]!} glyph={FIT_GLYPHS[view.fitMode] ?? PlayerGlyph.fitWidth} active={view.fitMode !== 0} onClick={() => model.cycleFitMode()} />

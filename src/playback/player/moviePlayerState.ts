@@ -135,7 +135,10 @@ export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackP
   };
 }
 
-/** The movie player: one title full screen, its controls, its saves and the stream-access watch. */
+/**
+ * The movie player: one title full screen, its controls, its saves and the stream-access watch.
+ * The episode player builds on it through the protected steps.
+ */
 export class MoviePlayerState {
   readonly view = createStore<MoviePlayerView>(initialMoviePlayerView);
   readonly lifecycle = new ScreenLifecycle();
@@ -147,15 +150,19 @@ export class MoviePlayerState {
   private positionTrusted = false;
   /** What the player showed when a decoder switch began, until the new player is ready. */
   private switchFrom: (Reading & { wasPlaying: boolean }) | null = null;
-  private readonly saver: ProgressSaver;
+  protected readonly saver: ProgressSaver;
   private retryCount = 0;
   private dialogClosed: (() => void) | null = null;
 
   constructor(readonly options: MoviePlayerOptions) {
-    this.saver = new ProgressSaver((reading) => saveMovieProgress(new BackendService(), options.contentId, reading.duration, reading.position));
+    this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
   }
 
-  private set(patch: Partial<MoviePlayerView>): void {
+  protected sendProgress(reading: Reading): Promise<unknown> {
+    return saveMovieProgress(new BackendService(), this.options.contentId, reading.duration, reading.position);
+  }
+
+  protected set(patch: Partial<MoviePlayerView>): void {
     this.view.setState(patch);
   }
 
@@ -202,7 +209,7 @@ export class MoviePlayerState {
 
   // ---- Players ---------------------------------------------------------------------------------
 
-  private async openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
+  protected async openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
     const elements = this.options.elements();
     if (!elements) throw new Error('The player view is not mounted');
     const generation = ++this.generation;
@@ -221,7 +228,7 @@ export class MoviePlayerState {
     return player;
   }
 
-  private disposePlayer(): void {
+  protected disposePlayer(): void {
     this.generation++;
     const player = this.player;
     this.player = null;
@@ -229,21 +236,24 @@ export class MoviePlayerState {
     if (player) void player.dispose().catch(() => undefined);
   }
 
-  private async createFirstPlayer(): Promise<void> {
+  protected firstStartSource(): PlayerSource {
     const { streamUrl, headers, startPosition } = this.options;
+    return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
+  }
+
+  private async createFirstPlayer(): Promise<void> {
     try {
-      await this.openPlayer(buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) }), (player, event) =>
-        this.onMoviePlayerEvent(player, event),
-      );
+      await this.openPlayer(this.firstStartSource(), (player, event) => this.onMoviePlayerEvent(player, event));
     } catch {
       if (this.lifecycle.isShown) this.set({ loading: false });
     }
   }
 
   private onMoviePlayerEvent(player: PlayerController, event: PlayerEvent): void {
-    if (event !== 'initialised') return this.onCommonEvent(player, event);
+    if (event !== 'initialised') return this.onCommonEvent(player, event, true);
     if (this.firstStartDone) return;
     this.firstStartDone = true;
+    this.onReady();
     const start = wholeSeconds(this.options.startPosition);
     if (start > 0) player.seek(start);
     void player.play().catch(() => undefined);
@@ -253,21 +263,46 @@ export class MoviePlayerState {
     this.positionTrusted = true;
     this.set({ initialised: true, loading: false });
     this.refreshClock();
-    this.lifecycle.startPeriodic('progress', PROGRESS_SAVE_MS, () => void this.periodicSave());
+    this.startProgressTimer();
   }
 
-  private onSwitchedPlayerEvent(player: PlayerController, event: PlayerEvent, wasPlaying: boolean): void {
-    if (event !== 'initialised') return this.onCommonEvent(player, event);
+  /** The listener of a re-created player (decoder switch, and the episode player's loads). */
+  protected onSwitchedPlayerEvent(player: PlayerController, event: PlayerEvent, wasPlaying: boolean): void {
+    if (event !== 'initialised') return this.onCommonEvent(player, event, false);
+    this.onReady();
     this.positionTrusted = true;
     this.switchFrom = null;
     this.set({ initialised: true, loading: false });
     if (wasPlaying) void player.play().catch(() => undefined);
     this.refreshClock();
-    // A switch made before the first start was ready still gets its periodic saves.
+    this.startProgressTimer();
+  }
+
+  /** A player reported ready, before its saves start. */
+  protected onReady(): void {}
+
+  /** One periodic save timer; a switch made before the first start was ready still gets it. */
+  protected startProgressTimer(): void {
     if (!this.lifecycle.hasTimer('progress')) this.lifecycle.startPeriodic('progress', PROGRESS_SAVE_MS, () => void this.periodicSave());
   }
 
-  private onCommonEvent(player: PlayerController, event: PlayerEvent): void {
+  /** The player's values are no longer the title's until a new player is ready (a new title loads). */
+  protected forgetPosition(): void {
+    this.positionTrusted = false;
+    this.switchFrom = null;
+  }
+
+  /** The end of the title: again from 0 with repeat, else "Start Over". */
+  protected onTitleFinished(player: PlayerController, _firstStart: boolean): void {
+    if (this.state.repeat) {
+      player.seek(0);
+      void player.play().catch(() => undefined);
+    } else {
+      this.set({ controlsVisible: true, ended: true, playing: false });
+    }
+  }
+
+  private onCommonEvent(player: PlayerController, event: PlayerEvent, firstStart: boolean): void {
     switch (event) {
       case 'playing':
         this.set({ playing: true });
@@ -279,12 +314,7 @@ export class MoviePlayerState {
         void this.saveMovieProgressIfWatched();
         break;
       case 'finished':
-        if (this.state.repeat) {
-          player.seek(0);
-          void player.play().catch(() => undefined);
-        } else {
-          this.set({ controlsVisible: true, ended: true, playing: false });
-        }
+        this.onTitleFinished(player, firstStart);
         break;
       case 'error':
         this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => void this.player?.retry().catch(() => undefined));
@@ -313,7 +343,7 @@ export class MoviePlayerState {
   // ---- Saves -----------------------------------------------------------------------------------
 
   /** The title's position and duration in whole seconds, only while the player's values are the title's. */
-  private reading(): Reading | null {
+  protected reading(): Reading | null {
     if (this.state.suspended) return null;
     if (!this.positionTrusted || !this.player) return this.switchFrom;
     const position = this.player.position();
@@ -327,7 +357,7 @@ export class MoviePlayerState {
     return this.lifecycle.isShown ? this.saver.pauseSave(this.reading()) : Promise.resolve();
   }
 
-  private periodicSave(): Promise<void> {
+  protected periodicSave(): Promise<void> {
     return this.saver.periodicSave(this.reading());
   }
 
@@ -358,8 +388,12 @@ export class MoviePlayerState {
     this.dialogClosed?.();
     this.dialogClosed = null;
     for (const timer of ['access', 'progress', 'hide', 'seekFeedback', 'forwardSeries', 'backwardSeries', 'trackSelect']) this.lifecycle.cancelTimer(timer);
+    this.onSuspended();
     await this.playStatusVideo();
   }
+
+  /** The account was found suspended; the status video is about to replace the title. */
+  protected onSuspended(): void {}
 
   private async playStatusVideo(): Promise<void> {
     this.disposePlayer();
@@ -528,24 +562,39 @@ export class MoviePlayerState {
     if (this.positionTrusted && position !== null && duration !== null) {
       this.switchFrom = { position: wholeSeconds(position), duration: wholeSeconds(duration), wasPlaying };
     }
-    const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? wholeSeconds(this.options.startPosition));
+    const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? this.titleStartPosition());
     this.positionTrusted = false;
     const hardwareDecoding = !this.state.hardwareDecoding;
     this.set({ hardwareDecoding, settingsOpen: false, loading: true });
     this.disposePlayer();
+    await this.recreatePlayer(this.decoderSwitchSource(resumeAt, hardwareDecoding), wasPlaying).catch(() => undefined);
+  }
+
+  /** Where the title started, in whole seconds. */
+  protected titleStartPosition(): number {
+    return wholeSeconds(this.options.startPosition);
+  }
+
+  protected decoderSwitchSource(startPosition: number, hardwareDecoding: boolean): PlayerSource {
     const { streamUrl, headers } = this.options;
+    return buildPlayerSource({ kind: 'movieDecoderSwitch', url: streamUrl, headers, startPosition, hardwareDecoding });
+  }
+
+  /**
+   * Makes the next player with the chosen fit, speed and volume; its ready plays it when asked.
+   * A failure leaves loading off and is passed on.
+   */
+  protected async recreatePlayer(source: PlayerSource, playWhenReady: boolean): Promise<void> {
     try {
-      const next = await this.openPlayer(
-        buildPlayerSource({ kind: 'movieDecoderSwitch', url: streamUrl, headers, startPosition: resumeAt, hardwareDecoding }),
-        (player, event) => this.onSwitchedPlayerEvent(player, event, wasPlaying),
-      );
+      const next = await this.openPlayer(source, (player, event) => this.onSwitchedPlayerEvent(player, event, playWhenReady));
       if (!next) return;
       next.setFit(FITS[this.state.fitMode] ?? 'width');
       if (this.state.speed !== 1) next.setSpeed(this.state.speed);
       // The mute button shows the stored volume: the new player follows it.
       if (this.state.volume !== 1) next.setVolume(this.state.volume);
-    } catch {
+    } catch (error) {
       if (this.lifecycle.isShown) this.set({ loading: false });
+      throw error;
     }
   }
 

@@ -4,6 +4,8 @@ import { pauseSaveAllowed, periodicSaveAllowed } from '../progressRequests';
 export interface Reading {
   position: number;
   duration: number;
+  /** The episode the position belongs to, taken when read: a save sent later still names it. */
+  contentId?: string;
 }
 
 /** The longest a save waits for the one before it. */

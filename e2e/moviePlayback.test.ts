@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, test, toMainScreen, type StandInHandle } from './fixtures';
+
+/** The demo account has a saved point at 18 s of the 30 s feature on the first movie. */
+async function openFirstMovie(page: Page, standIn: StandInHandle) {
+  await standIn.control('catalogue-size', { movies: 4, series: 1 });
+  const nav = await toMainScreen(page, standIn);
+  await nav.getByRole('button', { name: 'Movies' }).tap();
+  await page.getByRole('region', { name: 'Movies' }).getByRole('listitem').first().getByRole('button').first().tap();
+  const details = page.locator('[data-route="movie-details"]');
+  await expect(details.getByRole('button', { name: /Play Now/ })).toBeEnabled();
+  return details;
+}
+
+const videoTime = (page: Page) => page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+test.describe('movie playback', () => {
+  test('"Play Now" with a saved point asks "Resume Watching?" and "Resume" plays past it', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await expect(page.getByText('Resume Watching?')).toBeVisible();
+    await expect(page.getByText('60% completed')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/resume.png' });
+    await page.getByRole('button', { name: 'Resume' }).tap();
+    await expect(page.locator('[data-testid="movie-player"] video')).toBeAttached();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(18.5);
+    await page.screenshot({ path: 'test-results/screens/player.png' });
+  });
+
+  test('pausing after 12 s sends a save with that position', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await page.getByRole('button', { name: 'Restart' }).tap();
+    await expect.poll(() => videoTime(page), { timeout: 25_000 }).toBeGreaterThan(12.2);
+    await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.pause());
+    await expect.poll(async () => ((await standIn.control('progress-log')).saves as unknown[]).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const saves = (await standIn.control('progress-log')).saves as Array<{ progress: number; duration: number }>;
+    expect(saves.at(-1)!.progress).toBeGreaterThanOrEqual(12);
+    expect(saves.at(-1)!.duration).toBe(30);
+  });
+});
