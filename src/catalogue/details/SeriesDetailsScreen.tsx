@@ -1,4 +1,8 @@
 import { useStore } from 'zustand';
+import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
+import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
+import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
+import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
@@ -30,6 +34,7 @@ export const SERIES_GENRE_LIMIT = 4;
 export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; navigation: DetailsNavigation }) {
   const state = useScreen(() => new SeriesDetailsState(args, navigation));
   return (
+    <>
     <DetailsPage
       state={state}
       look="series"
@@ -49,6 +54,38 @@ export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; n
         </DetailsErrorView>
       )}
     />
+    <EpisodePlayOverlays state={state} />
+    </>
+  );
+}
+
+/** The overlays an episode's play attempt can raise, and its loading dialog. */
+function EpisodePlayOverlays({ state }: { state: SeriesDetailsState }) {
+  const view = useStore(state.view);
+  const loading = useStore(state.loadingDialog, (s) => s.shown);
+  return (
+    <>
+      <DeviceLimitScreen isVisible={view.isDeviceLimitShown} onClose={() => state.closeOverlay('deviceLimit')} onManageDevices={() => undefined} />
+      <ResumeWatchingDialog
+        visible={view.isResumeDialogShown}
+        positionSeconds={view.resumePosition}
+        durationSeconds={view.resumeDuration}
+        onResume={() => state.resume()}
+        onRestart={() => state.restart()}
+        onClose={() => state.closeOverlay('resume')}
+      />
+      <AudioTrackSheet
+        visible={view.isTrackSheetShown}
+        trackNames={view.trackNames}
+        onSelect={(name) => void state.chooseTrack(name)}
+        onClose={() => state.closeOverlay('tracks')}
+      />
+      {loading && (
+        <div className={detailsStyles.loadingDialog} role="status" aria-label="Loading episode">
+          <BouncingDotsIndicator size={12} />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -86,6 +123,7 @@ function SeriesContent({ state }: { state: SeriesDetailsState }) {
         episodes={episodesOfSeason(episodes, selectedSeason)}
         onSelectSeason={(season) => state.selectSeason(season)}
         onRefuse={(episode) => state.tapEpisode(episode)}
+        onStart={(episode) => state.tapEpisode(episode)}
       />
       <CastCrewCard rows={seriesCastRows(series?.metadata)} />
       <RelatedRow items={relatedTitles} look="series" onOpen={(item) => state.openRelated(item)} />

@@ -106,7 +106,7 @@ describe('series details page', () => {
     expect(section.getByText('2 Episodes')).toBeTruthy();
     const rows = section.getAllByRole('listitem').map((row) => within(row).getByRole('button'));
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['Episode 1: Episode 1', 'Episode 2: Second']);
-    expect(rows.every((row) => row.hasAttribute('disabled'))).toBe(true);
+    expect(rows.some((row) => row.hasAttribute('disabled'))).toBe(false);
     fireEvent.click(section.getByRole('button', { name: 'S2' }));
     expect(section.getByRole('button', { name: 'S2' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(section.getByRole('button', { name: 'Episode 1: New Shore, not available yet' }));

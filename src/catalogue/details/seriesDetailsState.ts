@@ -4,6 +4,18 @@ import { showSnack } from '@/core/ui/snackBar';
 import { fetchRelatedSeries, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/catalogue/episodes/seasons';
+import { createStore } from 'zustand/vanilla';
+import { rootNavigator } from '@/app/rootNavigator';
+import type { Route } from '@/app/navigator';
+import {
+  initialPlayFlow,
+  openEpisodePlayer,
+  playSelectedEpisodeTrack,
+  startEpisodePlayback,
+  type EpisodeFlowArgs,
+  type PlayFlowState,
+  type PlayHost,
+} from '@/playback/playFlows';
 import { fetchSeriesWatchlist } from '@/home/watchlistRequests';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
@@ -107,8 +119,80 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetailsView> {
   }
 
   /** An episode that cannot be started is refused here and never reaches the play step. */
+  /** A tap on an episode row: an episode that can start plays, any other is refused. */
   tapEpisode(episode: JsonMap): void {
-    if (!episodeFacts(episode).canStart) showSnack(EPISODE_NOT_AVAILABLE, 'error', 4000, DetailsGlyph.unavailable);
+    if (!episodeFacts(episode).canStart) {
+      showSnack(EPISODE_NOT_AVAILABLE, 'error', 4000, DetailsGlyph.unavailable);
+      return;
+    }
+    void startEpisodePlayback(this.playHost, this.flowArgs, episode);
+  }
+
+  // ---- The hand-over to playback. The flow's fields live in `flow`; the view mirrors the shown ones. ----
+
+  private readonly flow = createStore<PlayFlowState>(initialPlayFlow);
+  readonly loadingDialog = createStore(() => ({ shown: false }));
+
+  private get flowArgs(): EpisodeFlowArgs {
+    return {
+      seriesId: this.args.id,
+      seriesTitle: this.args.title,
+      posterUrl: this.args.posterUrl,
+      details: this.state.series,
+      episodes: this.state.episodes,
+      availableSeasons: this.state.seasonNumbers,
+    };
+  }
+
+  private get playHost(): PlayHost {
+    const lifecycle = this.lifecycle;
+    return {
+      get isShown() {
+        return lifecycle.isShown;
+      },
+      service: this.service,
+      get: () => this.flow.getState(),
+      set: (patch) => {
+        if (!lifecycle.isShown) return;
+        this.flow.setState(patch);
+        const f = this.flow.getState();
+        this.view.setState({
+          isDeviceLimitShown: f.accountSuspended,
+          isResumeDialogShown: f.resumeOffer,
+          resumePosition: f.resumePosition,
+          resumeDuration: f.resumeDuration,
+          episodeStreamUrl: f.streamUrl,
+          currentEpisode: f.playEpisode,
+          episodeContext: f.episodeContext,
+          isTrackSheetShown: f.trackPicker,
+          trackNames: f.trackNames,
+          trackStreamUrls: f.trackUrls,
+        } as Partial<SeriesDetailsView>);
+      },
+      push: (route: Route) => rootNavigator().push(route),
+      setLoadingDialog: (shown) => {
+        if (lifecycle.isShown) this.loadingDialog.setState({ shown });
+      },
+    };
+  }
+
+  chooseTrack(name: string): Promise<void> {
+    return playSelectedEpisodeTrack(this.playHost, this.flowArgs, name);
+  }
+
+  resume(): void {
+    const position = this.flow.getState().resumePosition;
+    this.playHost.set({ resumeOffer: false });
+    void openEpisodePlayer(this.playHost, this.flowArgs, position);
+  }
+
+  restart(): void {
+    this.playHost.set({ resumeOffer: false });
+    void openEpisodePlayer(this.playHost, this.flowArgs, 0);
+  }
+
+  closeOverlay(overlay: 'resume' | 'tracks' | 'deviceLimit'): void {
+    this.playHost.set(overlay === 'resume' ? { resumeOffer: false } : overlay === 'tracks' ? { trackPicker: false } : { accountSuspended: false });
   }
 
   shareSeries(): Promise<void> {
