@@ -28,6 +28,10 @@ type ShakaModule = typeof shakaNamespace;
 
 let shakaLoad: Promise<ShakaModule> | null = null;
 
+// A new player on an element waits until the old one has let go of it: two players on one
+// element at once leave the new load hanging.
+const releasing = new WeakMap<HTMLVideoElement, Promise<void>>();
+
 /** shaka-player is loaded only when a player opens, so the first screen stays small. */
 function loadShaka(): Promise<ShakaModule> {
   shakaLoad ??= import('shaka-player').then(({ default: shaka }) => {
@@ -184,7 +188,9 @@ class ShakaController implements PlayerController {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
-    await this.player.destroy();
+    const done = this.player.destroy().catch(() => undefined);
+    releasing.set(this.video, done);
+    await done;
     void this.shaka;
   }
 }
@@ -214,6 +220,7 @@ export class ShakaPlayerFactory implements PlayerFactory {
 
   async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
     const shaka = await loadShaka();
+    await releasing.get(video);
     const player = new shaka.Player();
     await player.attach(video);
     video.loop = source.loop;
