@@ -67,4 +67,6 @@ export interface PlayerController {
 /** Makes players; the view hands over the element the picture goes to. */
 export interface PlayerFactory {
   create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController>;
+  /** Gets the player code ready ahead of a likely start (a details page is open); never fails. */
+  prepare(): void;
 }

@@ -4,7 +4,7 @@ import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchMovieDetails, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
 import { checkStreamAccess, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
-import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer } from './progressRequests';
+import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer, type ProgressRecord } from './progressRequests';
 import { playableAddress } from './streamAddress';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from './playerRoutes';
 import type { Route } from '@/app/navigator';
@@ -74,11 +74,17 @@ export interface MovieFlowArgs {
   details: JsonMap | null;
 }
 
-async function movieAddressAndResume(host: PlayHost, args: MovieFlowArgs, raw: string, missing: string): Promise<void> {
+async function movieAddressAndResume(
+  host: PlayHost,
+  args: MovieFlowArgs,
+  raw: string,
+  missing: string,
+  progress: Promise<ProgressRecord | null> = fetchMovieProgress(host.service, args.contentId),
+): Promise<void> {
   const address = playableAddress(raw);
   if (!address) throw new AppException(missing);
   host.set({ streamUrl: address });
-  const offer = resumeOffer(await fetchMovieProgress(host.service, args.contentId));
+  const offer = resumeOffer(await progress);
   if (!host.isShown) return;
   if (offer) {
     host.set({ resumeOffer: true, resumePosition: offer.progress, resumeDuration: offer.duration, starting: false });
@@ -98,6 +104,9 @@ export async function startMoviePlayback(host: PlayHost, args: MovieFlowArgs): P
       host.set({ accountSuspended: true });
       return;
     }
+    // The saved point is asked beside the stream: the answer is the same, one round trip sooner.
+    const progress = fetchMovieProgress(host.service, args.contentId);
+    progress.catch(() => undefined);
     const answer = await fetchStreamUrl(host.service, args.contentId);
     const title = text(args.details?.title) || args.title || 'Movie';
     const token = await host.service.readAuthToken();
@@ -109,7 +118,7 @@ export async function startMoviePlayback(host: PlayHost, args: MovieFlowArgs): P
       host.set({ trackPicker: true, trackNames: names, trackUrls: urls, starting: false });
       return;
     }
-    await movieAddressAndResume(host, args, text(answer.stream_url), 'Stream URL not found');
+    await movieAddressAndResume(host, args, text(answer.stream_url), 'Stream URL not found', progress);
   } catch (error) {
     const message = displayMessageAll(error);
     if (host.isShown && !isSessionError(message)) showPlayError(message);

@@ -8,6 +8,7 @@ import { serviceWebAddress } from './serviceWebsite';
 import { movieShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
 import { rootNavigator } from '@/app/rootNavigator';
+import { platform } from '@/platform/platform';
 import type { Route } from '@/app/navigator';
 import { openMoviePlayer, playSelectedMovieTrack, startMoviePlayback, type MovieFlowArgs, type PlayFlowState, type PlayHost } from '@/playback/playFlows';
 
@@ -60,6 +61,8 @@ export class MovieDetailsState extends TitleDetailsState<MovieDetailsView> {
   }
 
   protected startLoads(): void {
+    // "Play Now" is this page's main action: have the player code ready before the tap.
+    platform().player.prepare();
     void this.loadMovieDetails();
     void this.loadWatchlistState();
     void this.loadRelatedMovies();

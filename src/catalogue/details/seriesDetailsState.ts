@@ -6,6 +6,7 @@ import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/catalogue/episodes/seasons';
 import { createStore } from 'zustand/vanilla';
 import { rootNavigator } from '@/app/rootNavigator';
+import { platform } from '@/platform/platform';
 import type { Route } from '@/app/navigator';
 import {
   initialPlayFlow,
@@ -79,6 +80,7 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetailsView> {
   }
 
   protected startLoads(): void {
+    platform().player.prepare();
     void this.loadSeriesDetails();
     void this.loadWatchlistState();
     void this.loadRelatedSeries();

@@ -110,6 +110,12 @@ export class FakePlayerFactory implements PlayerFactory {
     return player;
   }
 
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
+
   get last(): FakePlayer | undefined {
     return this.created.at(-1);
   }

@@ -218,6 +218,13 @@ function describe(error: unknown): string {
 export class ShakaPlayerFactory implements PlayerFactory {
   constructor(private readonly options: ShakaOptions) {}
 
+  prepare(): void {
+    void loadShaka().catch(() => {
+      // Loaded again, with its error, when a player is made.
+      shakaLoad = null;
+    });
+  }
+
   async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
     const shaka = await loadShaka();
     await releasing.get(video);
