@@ -18,6 +18,8 @@ export interface PlayerSource {
   cache: boolean;
   /** ClearKey licence JSON {"keys":[{"kty","kid","k"}],"type"} (base64url key id and key). */
   clearKeyLicense: string | null;
+  /** Licence servers of the other DRM systems, configured the same way (key system → address). */
+  licenseServers?: Partial<Record<'com.widevine.alpha' | 'com.microsoft.playready', string>>;
   loop: boolean;
   /** Seconds; the player starts there. */
   startPosition: number;

@@ -240,7 +240,14 @@ export class ShakaPlayerFactory implements PlayerFactory {
         // The decoder switch's software set-up: no smooth codec switching, a longer safety margin.
         ...(software ? { safeSeekOffset: 1 } : {}),
       },
-      ...(source.clearKeyLicense ? { drm: { clearKeys: clearKeysOf(source.clearKeyLicense) } } : {}),
+      ...(source.clearKeyLicense || source.licenseServers
+        ? {
+            drm: {
+              ...(source.clearKeyLicense ? { clearKeys: clearKeysOf(source.clearKeyLicense) } : {}),
+              ...(source.licenseServers ? { servers: source.licenseServers } : {}),
+            },
+          }
+        : {}),
     });
     const headers = Object.entries(source.headers);
     for (const [name] of headers) if (FORBIDDEN.has(name.toLowerCase())) this.options.debug(`Player: a browser cannot set the "${name}" header; dropped`);
