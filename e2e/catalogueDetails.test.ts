@@ -21,7 +21,7 @@ test.describe('details pages', () => {
     await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     await expect(details.getByLabel(/^Rating /)).toBeVisible();
     await expect(details.getByText(/\b(\d+h )?\d+m$/)).toBeVisible();
-    await expect(details.getByRole('button', { name: 'Play Now' })).toBeDisabled();
+    await expect(details.getByRole('button', { name: 'Play Now' })).toBeEnabled();
     await page.waitForTimeout(700);
     await page.screenshot({ path: `${SCREENS}/movie-details.png` });
     await expect(details.getByRole('heading', { name: 'Synopsis' })).toBeAttached();

@@ -291,15 +291,16 @@ function addressOf(answer: StreamAnswer): string {
   return text(answer.stream_url);
 }
 
-let continueStarting = false;
+// One start at a time per screen that shows the row.
+const continueStarting = new WeakSet<ContinueHost>();
 
 /** A continue-watching card: plays at the card's position without asking; one start at a time. */
 export async function playContinueWatching(host: ContinueHost, item: JsonMap): Promise<void> {
   const contentType = text(item.content_type) || 'movie';
   const contentId = text(item.content_id);
   const progress = typeof item.progress === 'number' ? item.progress : 0;
-  if (!contentId || continueStarting) return;
-  continueStarting = true;
+  if (!contentId || continueStarting.has(host)) return;
+  continueStarting.add(host);
   try {
     try {
       if (isSuspended(await checkStreamAccess(host.service))) {
@@ -358,6 +359,6 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
       if (host.isShown) showSnack(`Failed to play: ${displayMessageAll(error)}`, 'error', 4000);
     }
   } finally {
-    continueStarting = false;
+    continueStarting.delete(host);
   }
 }

@@ -144,12 +144,15 @@ export class MovieDetailsState extends TitleDetailsState<MovieDetailsView> {
   }
 
   resume(): void {
+    // The dialog stays tappable while it fades out: only the first choice counts.
+    if (!this.state.isResumeDialogShown) return;
     const position = this.state.resumePosition;
     this.view.setState({ isResumeDialogShown: false } as Partial<MovieDetailsView>);
     void openMoviePlayer(this.playHost, this.flowArgs, position);
   }
 
   restart(): void {
+    if (!this.state.isResumeDialogShown) return;
     this.view.setState({ isResumeDialogShown: false } as Partial<MovieDetailsView>);
     void openMoviePlayer(this.playHost, this.flowArgs, 0);
   }

@@ -183,12 +183,15 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetailsView> {
   }
 
   resume(): void {
+    // The dialog stays tappable while it fades out: only the first choice counts.
+    if (!this.flow.getState().resumeOffer) return;
     const position = this.flow.getState().resumePosition;
     this.playHost.set({ resumeOffer: false });
     void openEpisodePlayer(this.playHost, this.flowArgs, position);
   }
 
   restart(): void {
+    if (!this.flow.getState().resumeOffer) return;
     this.playHost.set({ resumeOffer: false });
     void openEpisodePlayer(this.playHost, this.flowArgs, 0);
   }

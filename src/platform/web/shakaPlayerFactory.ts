@@ -43,6 +43,7 @@ function loadShaka(): Promise<ShakaModule> {
 
 class ShakaController implements PlayerController {
   private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  private readonly videoEvents = new AbortController();
   private error: string | null = null;
   private disposed = false;
 
@@ -55,9 +56,10 @@ class ShakaController implements PlayerController {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
     };
-    video.addEventListener('playing', () => emit('playing'));
-    video.addEventListener('pause', () => emit('paused'));
-    video.addEventListener('ended', () => emit('finished'));
+    const { signal } = this.videoEvents;
+    video.addEventListener('playing', () => emit('playing'), { signal });
+    video.addEventListener('pause', () => emit('paused'), { signal });
+    video.addEventListener('ended', () => emit('finished'), { signal });
     player.addEventListener('buffering', (event) => emit((event as unknown as { buffering: boolean }).buffering ? 'bufferingStart' : 'bufferingEnd'));
     player.addEventListener('error', (event) => {
       this.error = describe((event as unknown as { detail: unknown }).detail);
@@ -80,7 +82,9 @@ class ShakaController implements PlayerController {
     }
     this.initialised = true;
     this.emitLoaded();
-    if (this.source.autoplay) await this.play();
+    // Not awaited: play() settles only at the first frame, and a stalled stream must still reach
+    // the screen, which then sees its buffering and error events.
+    if (this.source.autoplay) void this.play();
   }
 
   async play(): Promise<void> {
@@ -166,7 +170,7 @@ class ShakaController implements PlayerController {
   async retry(): Promise<void> {
     this.error = null;
     const at = this.position() ?? 0;
-    await this.player.load(this.source.url, at > 0 ? at : null);
+    await this.player.load(this.source.url, at > 0 ? at : null, manifestType(this.source));
     await this.play();
   }
 
@@ -188,6 +192,7 @@ class ShakaController implements PlayerController {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
+    this.videoEvents.abort();
     const done = this.player.destroy().catch(() => undefined);
     releasing.set(this.video, done);
     await done;
@@ -229,7 +234,14 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const shaka = await loadShaka();
     await releasing.get(video);
     const player = new shaka.Player();
-    await player.attach(video);
+    try {
+      await player.attach(video);
+    } catch (error) {
+      const done = player.destroy().catch(() => undefined);
+      releasing.set(video, done);
+      await done;
+      throw error;
+    }
     video.loop = source.loop;
     const software = source.extensionHint === 'mp4';
     player.configure({
@@ -260,7 +272,13 @@ export class ShakaPlayerFactory implements PlayerFactory {
       }
     });
     const controller = new ShakaController(shaka, player, video, source);
-    await controller.load();
+    try {
+      await controller.load();
+    } catch (error) {
+      // A failed start lets go of the element, so the next player on it is not left hanging.
+      await controller.dispose();
+      throw error;
+    }
     return controller;
   }
 }

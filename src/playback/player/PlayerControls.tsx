@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, useEffect } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { formatPlaybackTime, formatSeekAmount } from './playerFormat';
@@ -158,6 +158,13 @@ function SeekFeedbackPill({ direction, amount }: { direction: Exclude<SeekFeedba
 /** Tells a single tap from a double tap on one zone. */
 function useTaps(single: () => void, double: () => void) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A single tap still waiting when the controls go must not act on a released screen.
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
   return () => {
     if (pending.current) {
       clearTimeout(pending.current);

@@ -317,7 +317,10 @@ export class MoviePlayerState {
         this.onTitleFinished(player, firstStart);
         break;
       case 'error':
-        this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => void this.player?.retry().catch(() => undefined));
+        // The retry is for this player: a newer one (decoder switch, status clip) is left alone.
+        this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => {
+          if (this.player === player) void player.retry().catch(() => undefined);
+        });
         break;
       case 'bufferingStart':
         this.set({ buffering: true });

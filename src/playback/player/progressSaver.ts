@@ -26,7 +26,11 @@ export class ProgressSaver {
   reset(lastSaved = 0): void {
     this.lastSavedPosition = lastSaved;
     this.lastQueuedPosition = null;
+    this.title++;
   }
+
+  /** Bumped by `reset`: a save that lands after a switch does not move the new title's mark. */
+  private title = 0;
 
   get lastSaved(): number {
     return this.lastSavedPosition;
@@ -34,10 +38,12 @@ export class ProgressSaver {
 
   private queue(reading: Reading, track: boolean): Promise<void> {
     // A request that never answers must not hold back the ones after it for ever.
-    const previous = Promise.race([this.chain, new Promise<void>((resolve) => setTimeout(resolve, SAVE_WAIT_MS))]);
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const previous = Promise.race([this.chain, new Promise<void>((resolve) => (wait = setTimeout(resolve, SAVE_WAIT_MS)))]).finally(() => clearTimeout(wait));
+    const title = this.title;
     const run = previous.then(async () => {
       await this.send(reading);
-      if (track) this.lastSavedPosition = reading.position;
+      if (track && title === this.title) this.lastSavedPosition = reading.position;
     });
     this.chain = run.catch(() => undefined);
     return this.chain;
