@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
 import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchMovieDetails, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
-import { checkStreamAccess, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
+import { checkStreamAccess, defaultStreamAddress, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
 import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer, type ProgressRecord } from './progressRequests';
 import { playableAddress } from './streamAddress';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from './playerRoutes';
@@ -283,13 +283,6 @@ export interface ContinueHost {
   push(route: Route): Promise<unknown>;
 }
 
-function addressOf(answer: StreamAnswer): string {
-  if (answer.stream_type === 'multi_track') {
-    const first = answer.available_tracks?.[0];
-    return first === undefined ? '' : text(answer.tracks?.[first]);
-  }
-  return text(answer.stream_url);
-}
 
 // One start at a time per screen that shows the row.
 const continueStarting = new WeakSet<ContinueHost>();
@@ -315,7 +308,7 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
       if (contentType === 'movie') {
         const details = await fetchMovieDetails(host.service, contentId);
         const movie = (isJsonMap(details?.movie) ? details.movie : details) ?? item;
-        const address = playableAddress(addressOf(await fetchStreamUrl(host.service, contentId)), Date.now(), false, false);
+        const address = playableAddress(defaultStreamAddress(await fetchStreamUrl(host.service, contentId)), Date.now(), false, false);
         if (!address) throw new AppException('Stream URL not available');
         host.setLoadingDialog(false);
         if (!host.isShown) return;
@@ -332,7 +325,7 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
         );
       } else {
         const seriesId = text(item.series_id);
-        const address = playableAddress(addressOf(await fetchEpisodeStreamUrl(host.service, contentId, seriesId)), Date.now(), false, false);
+        const address = playableAddress(defaultStreamAddress(await fetchEpisodeStreamUrl(host.service, contentId, seriesId)), Date.now(), false, false);
         if (!address) throw new AppException('Stream URL not available');
         const details = await fetchSeriesDetails(host.service, seriesId);
         const series = (isJsonMap(details?.series) ? details.series : details) ?? {};

@@ -68,6 +68,16 @@ export async function fetchEpisodeStreamUrl(service: BackendService, contentId: 
   return readStreamAnswer(answer, true);
 }
 
+/** The address a player gets without asking: the first listed track of a multi-track answer, else the single stream. */
+export function defaultStreamAddress(answer: StreamAnswer): string {
+  if (answer.stream_type === 'multi_track') {
+    const first = answer.available_tracks?.[0];
+    const tracks = isJsonMap(answer.tracks) ? answer.tracks : {};
+    return first === undefined ? '' : text(tracks[first]);
+  }
+  return text(answer.stream_url);
+}
+
 export const STREAM_ALLOWED: JsonMap = { status: 'success', data: { streaming: 'Allowed' } };
 
 /** Never fails: a failed check lets playback go on. */

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import type { JsonMap } from '@/core/api/bodyCipher';
 import { AppException } from '@/core/errors';
 import { integerOf, textOf } from '@/catalogue/details/recordFields';
-import type { StreamAnswer } from '../playbackRequests';
+import { defaultStreamAddress, type StreamAnswer } from '../playbackRequests';
 import { playableAddress } from '../streamAddress';
 
 /** What an episode switch or load takes from an episode map. */
@@ -49,14 +49,7 @@ export function episodesOfSeason(allEpisodes: readonly JsonMap[], season: number
 
 /** The address a switch plays: the first track of a multi-track answer, else the single stream; http(s) only. */
 export function episodeStreamAddress(answer: StreamAnswer): string {
-  let raw: string;
-  if (answer.stream_type === 'multi_track') {
-    const first = (answer.available_tracks ?? [])[0];
-    const tracks = isJsonMap(answer.tracks) ? answer.tracks : {};
-    raw = first === undefined ? '' : textOf(tracks[first]);
-  } else {
-    raw = textOf(answer.stream_url);
-  }
+  const raw = defaultStreamAddress(answer);
   if (!raw) throw new AppException('Stream URL empty');
   const address = playableAddress(raw, Date.now(), false, false);
   if (!address) throw new AppException('Stream URL not playable');
