@@ -4,8 +4,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
 import { loadSettings } from '../server/settings';
 import { WireClient } from '../server/testing/wireClient';
+import { sealSecureValue } from '../e2e/fixtures';
 
-const RUNS = 5;
+const RUNS = 7;
 // The third demo movie (m-103) is the HLS feature without a saved point; the bare page loads the same.
 const MANIFEST = 'media/stream/feature/hls/master.m3u8';
 
@@ -18,32 +19,6 @@ async function control(standIn: StandIn, name: string, body: unknown = {}) {
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Seals a value into the app's secure storage the way the app keeps it at rest. */
-async function seal(page: Page, name: string, value: string) {
-  await page.evaluate(
-    async ([entry, text]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('kestrivox-secure', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('keys');
-          open.result.createObjectStore('entries');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
-      let key = await request(db.transaction('keys').objectStore('keys').get('master') as IDBRequest<CryptoKey | undefined>);
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-      }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) }, key, new TextEncoder().encode(text));
-      await request(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, entry));
-    },
-    [name, value] as const,
-  );
-}
 
 // tsx keeps function names with a helper that a page does not have; give pages a stand-in.
 const NAME_HELPER = { content: 'window.__name = (f) => f;' };
@@ -66,8 +41,8 @@ async function appRoad(browser: Browser, standIn: StandIn): Promise<number> {
     return id;
   });
   const session = await new WireClient(standIn.url, loadSettings().bodyKey).signIn(standIn.demo.email, standIn.demo.password, fingerprint);
-  await seal(page, 'auth_token', session.accessToken);
-  await seal(page, 'refresh_token', session.refreshToken);
+  await sealSecureValue(page, 'auth_token', session.accessToken);
+  await sealSecureValue(page, 'refresh_token', session.refreshToken);
   await page.evaluate((id) => {
     for (const [k, v] of Object.entries({ device_fingerprint: id, is_logged_in: true, onboarding_complete: true, genre_preferences_set: true })) localStorage.setItem(`kestrivox.pref.${k}`, JSON.stringify(v));
   }, fingerprint);
@@ -124,6 +99,9 @@ export async function benchPlaybackStart(): Promise<string> {
     const manifest = `${standIn.url}${MANIFEST}`;
     const app: number[] = [];
     const bare: number[] = [];
+    // One warm-up of each fills the browser's caches as a second visit would.
+    await bareShaka(browser, standIn, manifest);
+    await appRoad(browser, standIn);
     for (let i = 0; i < RUNS; i++) {
       bare.push(await bareShaka(browser, standIn, manifest));
       app.push(await appRoad(browser, standIn));

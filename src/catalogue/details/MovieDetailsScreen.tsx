@@ -1,7 +1,5 @@
 import { useStore } from 'zustand';
-import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
-import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
-import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
+import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
@@ -54,27 +52,23 @@ export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; na
   );
 }
 
-/** The overlays a play attempt can raise, bottom to top: device limit, resume, audio track. */
 function MoviePlayOverlays({ state }: { state: MovieDetailsState }) {
   const view = useStore(state.view);
   return (
-    <>
-      <DeviceLimitScreen isVisible={view.isDeviceLimitShown} onClose={() => state.closeOverlay('isDeviceLimitShown')} onManageDevices={() => undefined} />
-      <ResumeWatchingDialog
-        visible={view.isResumeDialogShown}
-        positionSeconds={view.resumePosition}
-        durationSeconds={view.resumeDuration}
-        onResume={() => state.resume()}
-        onRestart={() => state.restart()}
-        onClose={() => state.closeOverlay('isResumeDialogShown')}
-      />
-      <AudioTrackSheet
-        visible={view.isTrackSheetShown}
-        trackNames={view.trackNames}
-        onSelect={(name) => void state.chooseTrack(name)}
-        onClose={() => state.closeOverlay('isTrackSheetShown')}
-      />
-    </>
+    <PlayOverlays
+      deviceLimitShown={view.isDeviceLimitShown}
+      resumeShown={view.isResumeDialogShown}
+      resumePosition={view.resumePosition}
+      resumeDuration={view.resumeDuration}
+      trackSheetShown={view.isTrackSheetShown}
+      trackNames={view.trackNames}
+      onCloseDeviceLimit={() => state.closeOverlay('isDeviceLimitShown')}
+      onResume={() => state.resume()}
+      onRestart={() => state.restart()}
+      onCloseResume={() => state.closeOverlay('isResumeDialogShown')}
+      onChooseTrack={(name) => void state.chooseTrack(name)}
+      onCloseTracks={() => state.closeOverlay('isTrackSheetShown')}
+    />
   );
 }
 

@@ -1,8 +1,6 @@
 import { useStore } from 'zustand';
+import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
-import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
-import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
-import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
@@ -59,26 +57,25 @@ export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; n
   );
 }
 
-/** The overlays an episode's play attempt can raise, and its loading dialog. */
+/** The episode's play overlays and its loading dialog. */
 function EpisodePlayOverlays({ state }: { state: SeriesDetailsState }) {
   const view = useStore(state.view);
   const loading = useStore(state.loadingDialog, (s) => s.shown);
   return (
     <>
-      <DeviceLimitScreen isVisible={view.isDeviceLimitShown} onClose={() => state.closeOverlay('deviceLimit')} onManageDevices={() => undefined} />
-      <ResumeWatchingDialog
-        visible={view.isResumeDialogShown}
-        positionSeconds={view.resumePosition}
-        durationSeconds={view.resumeDuration}
+      <PlayOverlays
+        deviceLimitShown={view.isDeviceLimitShown}
+        resumeShown={view.isResumeDialogShown}
+        resumePosition={view.resumePosition}
+        resumeDuration={view.resumeDuration}
+        trackSheetShown={view.isTrackSheetShown}
+        trackNames={view.trackNames}
+        onCloseDeviceLimit={() => state.closeOverlay('deviceLimit')}
         onResume={() => state.resume()}
         onRestart={() => state.restart()}
-        onClose={() => state.closeOverlay('resume')}
-      />
-      <AudioTrackSheet
-        visible={view.isTrackSheetShown}
-        trackNames={view.trackNames}
-        onSelect={(name) => void state.chooseTrack(name)}
-        onClose={() => state.closeOverlay('tracks')}
+        onCloseResume={() => state.closeOverlay('resume')}
+        onChooseTrack={(name) => void state.chooseTrack(name)}
+        onCloseTracks={() => state.closeOverlay('tracks')}
       />
       {loading && (
         <div className={detailsStyles.loadingDialog} role="status" aria-label="Loading episode">

@@ -1,0 +1,36 @@
+import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
+import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
+import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
+
+export interface PlayOverlaysProps {
+  deviceLimitShown: boolean;
+  resumeShown: boolean;
+  resumePosition: number;
+  resumeDuration: number;
+  trackSheetShown: boolean;
+  trackNames: readonly string[];
+  onCloseDeviceLimit: () => void;
+  onResume: () => void;
+  onRestart: () => void;
+  onCloseResume: () => void;
+  onChooseTrack: (name: string) => void;
+  onCloseTracks: () => void;
+}
+
+/** The overlays a play attempt can raise, bottom to top: device limit, resume, audio track. */
+export function PlayOverlays(props: PlayOverlaysProps) {
+  return (
+    <>
+      <DeviceLimitScreen isVisible={props.deviceLimitShown} onClose={props.onCloseDeviceLimit} onManageDevices={() => undefined} />
+      <ResumeWatchingDialog
+        visible={props.resumeShown}
+        positionSeconds={props.resumePosition}
+        durationSeconds={props.resumeDuration}
+        onResume={props.onResume}
+        onRestart={props.onRestart}
+        onClose={props.onCloseResume}
+      />
+      <AudioTrackSheet visible={props.trackSheetShown} trackNames={props.trackNames} onSelect={props.onChooseTrack} onClose={props.onCloseTracks} />
+    </>
+  );
+}
