@@ -12,7 +12,8 @@ const developmentEnv = loadEnv('development', root, 'VITE_');
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: true },
+  // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   test: {
     environment: 'node',
