@@ -1,15 +1,9 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
-import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import { BufferingLayer, LoadingLayer } from '../player/PlayerControls';
-import { AboutDialog } from '../player/PlayerDialogs';
-import { PlayerGlyph } from '../player/playerGlyphs';
-import stageStyles from '../player/MoviePlayerScreen.module.css';
-import { LiveBottomBar, LiveCentreButton, LiveTapZone, LiveTopBar } from './LiveControls';
 import type { QuickPlayPlayerArgs } from './liveRoutes';
+import { LivePlayerStage } from './LivePlayerStage';
 import { QuickPlayPlayerState } from './quickPlayPlayerState';
-import styles from './LivePlayerScreen.module.css';
 
 export interface QuickPlayPlayerScreenProps extends QuickPlayPlayerArgs {
   close: () => void;
@@ -27,27 +21,5 @@ export function QuickPlayPlayerScreen(props: QuickPlayPlayerScreenProps) {
       }),
   );
   const view = useStore(state.view);
-  const statusVideo = view.serverStatusShown || view.suspendedShown;
-  const controls = view.controlsVisible && view.initialised && !statusVideo;
-  return (
-    <div ref={stage} className={`${stageStyles.stage} ${view.landscapeInPage ? stageStyles.inPage : ''}`} data-testid="quick-play-player">
-      <video ref={video} className={`${stageStyles.picture} ${view.initialised ? '' : stageStyles.hidden}`} playsInline />
-      {view.initialised && !statusVideo && <LiveTapZone onTap={() => state.toggleControls()} />}
-      {controls && (
-        <>
-          <LiveTopBar onBack={() => state.closePlayerScreen()} onAbout={() => void state.showPlayerAboutDialog()} />
-          <LiveBottomBar volume={view.volume} fitMode={view.fitMode} onMute={() => state.toggleMute()} onFit={() => state.cycleFitMode()} />
-        </>
-      )}
-      {controls && !view.loading && !view.buffering && <LiveCentreButton playing={view.playing} onTap={() => state.onCentreButtonTap()} />}
-      {view.buffering && <BufferingLayer />}
-      {view.loading && <LoadingLayer text={`Loading ${props.title}...`} />}
-      {view.aboutOpen && <AboutDialog versionText={view.versionText} onClose={() => state.closeAbout()} />}
-      {(statusVideo || (!view.loading && !view.initialised)) && (
-        <button type="button" aria-label="Back" className={styles.lonelyBack} onClick={() => state.closePlayerScreen()}>
-          <Icon codePoint={PlayerGlyph.back} size={24} />
-        </button>
-      )}
-    </div>
-  );
+  return <LivePlayerStage model={state} view={view} title={props.title} testId="quick-play-player" stage={stage} video={video} />;
 }

@@ -7,6 +7,8 @@ import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/pla
 import { checkStreamAccess, isSuspended } from '../playbackRequests';
 import { playableAddress } from '../streamAddress';
 import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, RETRY_DELAY_MS, TRACK_SELECT_DELAY_MS, type PlayerElements } from '../player/moviePlayerState';
+import { appVersionText } from '../player/appVersionText';
+import { PlayerSlot } from '../player/playerSlot';
 import { buildClearKeyLicense, buildPlayerSource, detectStreamFormat, selectBestTrack, statusVideoAddress } from '../player/playerSource';
 import type { QuickPlayPlayerArgs } from './liveRoutes';
 import { readServerStatus } from './liveServerStatus';
@@ -74,9 +76,7 @@ export interface LiveMember {
 export abstract class LivePlayerState<V extends LivePlayerView> {
   readonly view: StoreApi<V>;
   readonly lifecycle = new ScreenLifecycle();
-  protected player: PlayerController | null = null;
-  /** Drops a player whose making was overtaken by a newer one or by the close. */
-  private generation = 0;
+  private readonly slot: PlayerSlot;
   /** Detected once: a re-created player needs no second probe. */
   private format: Promise<StreamFormat> | null = null;
   private delayedCount = 0;
@@ -88,6 +88,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     private readonly member: LiveMember,
   ) {
     this.view = createStore<V>(initial);
+    this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
   }
 
   protected set(patch: Partial<V>): void {
@@ -104,7 +105,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   }
 
   get currentPlayer(): PlayerController | null {
-    return this.player;
+    return this.slot.current;
+  }
+
+  protected get player(): PlayerController | null {
+    return this.slot.current;
   }
 
   /** The status video, not the stream, is in the player. */
@@ -168,50 +173,28 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   /** Makes the stream's player; false when it could not be made (the screen then stays black). */
   protected async createStreamPlayer(): Promise<boolean> {
-    const generation = ++this.generation;
+    const generation = this.slot.claim();
     try {
       // A channel list may carry any text: only web addresses reach the player or the probe.
       const url = playableAddress(this.options.streamUrl, 0, false, false);
       if (!url) throw new Error('Not a web address');
       const licence = buildClearKeyLicense(this.options.licenseType, this.options.licenseKey);
       const format = await this.detectFormat(url);
-      if (!this.lifecycle.isShown || generation !== this.generation) return false;
-      const player = await this.openPlayer(generation, this.streamSource(url, format, licence), (p, event) => this.onStreamEvent(p, event));
+      if (!this.slot.isCurrent(generation)) return false;
+      const player = await this.slot.open(this.streamSource(url, format, licence), (p, event) => this.onStreamEvent(p, event), generation);
       if (!player) return false;
       if (this.state.fitMode !== 0) player.setFit(FITS[this.state.fitMode] ?? 'width');
       // The mute button shows the stored volume: a re-made player follows it.
       if (this.state.volume !== 1) player.setVolume(this.state.volume);
       return true;
     } catch {
-      if (this.lifecycle.isShown && generation === this.generation) this.setLive({ loading: false });
+      if (this.slot.isCurrent(generation)) this.setLive({ loading: false });
       return false;
     }
   }
 
-  private async openPlayer(generation: number, source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
-    const elements = this.options.elements();
-    if (!elements) throw new Error('The player view is not mounted');
-    const player = await platform().player.create(elements.video, source);
-    if (!this.lifecycle.isShown || generation !== this.generation) {
-      void player.dispose().catch(() => undefined);
-      return null;
-    }
-    this.player = player;
-    this.lifecycle.subscribe(
-      'player',
-      player.on((event) => {
-        if (this.lifecycle.isShown && this.player === player) onEvent(player, event);
-      }),
-    );
-    return player;
-  }
-
   protected disposePlayer(): void {
-    this.generation++;
-    const player = this.player;
-    this.player = null;
-    this.lifecycle.cancelSubscription('player');
-    if (player) void player.dispose().catch(() => undefined);
+    this.slot.dispose();
   }
 
   /** A delayed step for this player only: a player replaced in the meantime is left alone. */
@@ -287,16 +270,17 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   private async playStatusVideo(): Promise<void> {
     this.disposePlayer();
-    const generation = ++this.generation;
+    const generation = this.slot.claim();
     this.setLive({ loading: true, buffering: false });
+    const onEvent = (player: PlayerController, event: PlayerEvent) => {
+      if (event === 'initialised') this.setLive({ initialised: true, loading: false, buffering: false });
+      else if (event === 'bufferingStart' || event === 'bufferingEnd') this.setLive({ buffering: event === 'bufferingStart' });
+      else if (event === 'error') this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
+    };
     try {
-      await this.openPlayer(generation, buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: true }), (player, event) => {
-        if (event === 'initialised') this.setLive({ initialised: true, loading: false, buffering: false });
-        else if (event === 'bufferingStart' || event === 'bufferingEnd') this.setLive({ buffering: event === 'bufferingStart' });
-        else if (event === 'error') this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
-      });
+      await this.slot.open(buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: true }), onEvent, generation);
     } catch {
-      if (this.lifecycle.isShown && generation === this.generation) this.setLive({ loading: false });
+      if (this.slot.isCurrent(generation)) this.setLive({ loading: false });
     }
   }
 
@@ -352,13 +336,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   /** Pauses, shows the about dialog, and plays again once it closes; resolves when closed. */
   async showPlayerAboutDialog(): Promise<void> {
-    let versionText = '1.0.0';
-    try {
-      const version = await platform().deviceInfo.appVersion();
-      if (version) versionText = version;
-    } catch {
-      // The dialog keeps the default.
-    }
+    const versionText = await appVersionText();
     if (!this.lifecycle.isShown || this.statusVideoShown) return;
     this.player?.pause();
     this.setLive({ versionText, aboutOpen: true });

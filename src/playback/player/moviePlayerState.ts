@@ -8,6 +8,8 @@ import type { PictureFit, PlayerController, PlayerEvent, PlayerSource } from '@/
 import { checkStreamAccess, isSuspended } from '../playbackRequests';
 import { saveMovieProgress, wholeSeconds } from '../progressRequests';
 import type { MoviePlayerArgs } from '../playerRoutes';
+import { appVersionText } from './appVersionText';
+import { PlayerSlot } from './playerSlot';
 import { buildPlayerSource, selectBestTrack, statusVideoAddress } from './playerSource';
 import { ProgressSaver, type Reading } from './progressSaver';
 
@@ -142,9 +144,7 @@ export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackP
 export class MoviePlayerState {
   readonly view = createStore<MoviePlayerView>(initialMoviePlayerView);
   readonly lifecycle = new ScreenLifecycle();
-  private player: PlayerController | null = null;
-  /** Drops a player whose creation was overtaken by a newer one or by the close. */
-  private generation = 0;
+  private readonly slot: PlayerSlot;
   private firstStartDone = false;
   /** The player's position is the title's: ready, start position applied, not suspended. */
   private positionTrusted = false;
@@ -156,6 +156,7 @@ export class MoviePlayerState {
 
   constructor(readonly options: MoviePlayerOptions) {
     this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
+    this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
   }
 
   protected sendProgress(reading: Reading): Promise<unknown> {
@@ -176,7 +177,11 @@ export class MoviePlayerState {
   }
 
   get currentPlayer(): PlayerController | null {
-    return this.player;
+    return this.slot.current;
+  }
+
+  private get player(): PlayerController | null {
+    return this.slot.current;
   }
 
   start(): void {
@@ -209,31 +214,12 @@ export class MoviePlayerState {
 
   // ---- Players ---------------------------------------------------------------------------------
 
-  protected async openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
-    const elements = this.options.elements();
-    if (!elements) throw new Error('The player view is not mounted');
-    const generation = ++this.generation;
-    const player = await platform().player.create(elements.video, source);
-    if (!this.lifecycle.isShown || generation !== this.generation) {
-      void player.dispose().catch(() => undefined);
-      return null;
-    }
-    this.player = player;
-    this.lifecycle.subscribe(
-      'player',
-      player.on((event) => {
-        if (this.lifecycle.isShown && this.player === player) onEvent(player, event);
-      }),
-    );
-    return player;
+  protected openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
+    return this.slot.open(source, onEvent);
   }
 
   protected disposePlayer(): void {
-    this.generation++;
-    const player = this.player;
-    this.player = null;
-    this.lifecycle.cancelSubscription('player');
-    if (player) void player.dispose().catch(() => undefined);
+    this.slot.dispose();
   }
 
   protected firstStartSource(): PlayerSource {
@@ -615,13 +601,7 @@ export class MoviePlayerState {
   }
 
   async showAboutDialog(): Promise<void> {
-    let versionText = '1.0.0';
-    try {
-      const version = await platform().deviceInfo.appVersion();
-      if (version) versionText = version;
-    } catch {
-      // The badge keeps the default.
-    }
+    const versionText = await appVersionText();
     if (!this.lifecycle.isShown) return;
     this.set({ versionText });
     return this.openDialog('about');
