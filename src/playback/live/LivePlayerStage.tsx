@@ -6,7 +6,6 @@ import { PlayerGlyph } from '../player/playerGlyphs';
 import stageStyles from '../player/MoviePlayerScreen.module.css';
 import type { LivePlayerState, LivePlayerView } from './livePlayerState';
 import { LiveBottomBar, LiveCentreButton, LiveTapZone, LiveTopBar } from './LiveControls';
-import styles from './LivePlayerScreen.module.css';
 
 type LiveStageModel = Pick<
   LivePlayerState<LivePlayerView>,
@@ -48,7 +47,7 @@ export function LivePlayerStage({ model, view, title, testId, stage, video, vide
       {view.aboutOpen && <AboutDialog versionText={view.versionText} onClose={() => model.closeAbout()} />}
       {(statusVideo || (!view.loading && !view.initialised)) && (
         // Without a working stream the controls stay away; back still leaves.
-        <button type="button" aria-label="Back" className={styles.lonelyBack} onClick={() => model.closePlayerScreen()}>
+        <button type="button" aria-label="Back" className={stageStyles.lonelyBack} onClick={() => model.closePlayerScreen()}>
           <Icon codePoint={PlayerGlyph.back} size={24} />
         </button>
       )}
