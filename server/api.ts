@@ -131,7 +131,7 @@ export async function handleApiRequest(
         if (!Number.isSafeInteger(envelope.timestamp)) flag('Envelope timestamp is not an integer of milliseconds');
       } catch (error) {
         if (!(error instanceof MalformedRequest)) throw error;
-        flag(error.message);
+        flag(error.detail);
         return { status: error.status, text: plainError(error.message) };
       }
       if (headers.get('x-auth-provider') !== 'Kestrivox') flag('Inner X-Auth-Provider header missing or not Kestrivox');

@@ -8,13 +8,22 @@ export interface Envelope {
   readonly timestamp: unknown;
 }
 
-/** A request the server cannot read; answered in plain JSON with this HTTP status. */
+/**
+ * The one answer to every envelope that cannot be read. Telling a padding failure apart from a
+ * JSON failure would be a padding oracle: it lets a caller decrypt a captured body without the key.
+ */
+export const UNREADABLE_ENVELOPE = 'Request body could not be read';
+
+/**
+ * A request the server cannot read. `message` is what the caller is told; `detail` says what was
+ * wrong and goes to the request log only.
+ */
 export class MalformedRequest extends Error {
   constructor(
     readonly status: 400 | 413,
-    message: string,
+    readonly detail: string,
   ) {
-    super(message);
+    super(status === 413 ? detail : UNREADABLE_ENVELOPE);
   }
 }
 

@@ -192,6 +192,29 @@ function blocksWithoutPadding(plaintext: Buffer): string {
 const outer = (data: string) => JSON.stringify({ encrypted: true, data });
 const envelopeOf = (value: unknown) => outer(encipherText(KEY, JSON.stringify(value)));
 
+// What every unreadable envelope gets, byte for byte: status, every header but Date, body.
+const UNREADABLE_ANSWER = {
+  status: 400,
+  headers: {
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+    'content-type': 'application/json; charset=utf-8',
+    'keep-alive': 'timeout=5',
+    'transfer-encoding': 'chunked',
+  },
+  body: '{"status":"error","message":"Request body could not be read"}',
+};
+
+async function answerTo(outerBody: string) {
+  const response = await fetch(new URL('/ott/V2.1/auth/login.php', standIn.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Encrypted': 'true' },
+    body: outerBody,
+  });
+  const headers = Object.fromEntries([...response.headers].filter(([name]) => name !== 'date'));
+  return { status: response.status, headers, body: await response.text() };
+}
+
 describe('malformed requests', () => {
   it.each([
     ['not JSON', () => '{"encrypted": true,', 'not JSON'],
@@ -202,22 +225,19 @@ describe('malformed requests', () => {
     ['ciphertext not a multiple of 16', () => outer(randomBytes(16 + 20).toString('base64')), 'multiple of 16'],
     ['an IV alone', () => outer(randomBytes(16).toString('base64')), 'multiple of 16'],
     ['bad padding', () => outer(blocksWithoutPadding(Buffer.alloc(16))), 'bad padding'],
+    ['good padding around text that is not JSON', () => outer(encipherText(KEY, 'not json at all')), 'UTF-8 JSON'],
     ['plaintext not UTF-8', () => outer(encipherText(KEY, Buffer.from([0xff, 0xfe, 0x7b]))), 'UTF-8 JSON'],
     ['a list envelope', () => envelopeOf([{ body: {}, headers: {} }]), 'must be a JSON object'],
     ['no headers', () => envelopeOf({ body: {}, timestamp: 1 }), '"headers" must be an object'],
     ['a list body', () => envelopeOf({ body: [], headers: {}, timestamp: 1 }), '"body" must be an object'],
     ['a number header value', () => envelopeOf({ body: {}, headers: { 'X-Device-Id': 7 }, timestamp: 1 }), 'must be text'],
-  ])('answers 400 in plain JSON to %s and keeps serving', async (_case, makeBody, reason) => {
-    const reply = await client.postRaw('auth/login.php', makeBody());
-    expect(reply.status).toBe(400);
-    expect(reply.enciphered).toBe(false);
-    expect(reply.payload.status).toBe('error');
-    expect(reply.payload.message).toContain(reason);
+  ])('answers %s exactly like every other unreadable envelope, logs why and keeps serving', async (_case, makeBody, detail) => {
+    expect(await answerTo(makeBody())).toEqual(UNREADABLE_ANSWER);
 
     expect((await client.get('app/server.php', { Authorization: 'Kestrivox' })).status).toBe(200);
     const [entry] = await requestLog();
     expect(entry).toMatchObject({ endpoint: 'auth/login.php', status: 400, unexpected: true });
-    expect(entry?.reason).toContain(reason);
+    expect(entry?.reason).toContain(detail);
   });
 
   it('answers 413 to a body over 1 MiB, then keeps serving', async () => {
