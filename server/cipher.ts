@@ -20,7 +20,7 @@ export function encipher(key: Buffer, plaintext: string): string {
   return Buffer.concat([iv, body]).toString('base64');
 }
 
-/** Inverse of encipher; throws DecipherError with a reason fit to show the caller. */
+/** Inverse of encipher; throws DecipherError whose reason is for the request log, never the caller. */
 export function decipher(key: Buffer, payload: string): Buffer {
   // Buffer.from silently skips bad characters, so check the alphabet first.
   if (!BASE64.test(payload)) throw new DecipherError('base64', '"data" is not valid base64');

@@ -35,9 +35,9 @@ export function verifyHs256(secret: Buffer, token: unknown): Record<string, unkn
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [header = '', payload = '', signature = ''] = parts;
-  if (!/^[A-Za-z0-9_-]+$/.test(signature)) return undefined;
-  const given = Buffer.from(signature, 'base64url');
-  const expected = sign(secret, `${header}.${payload}`);
+  // Compared as text: decoding first would accept other spellings of the same bytes (changed unused bits).
+  const given = Buffer.from(signature, 'utf8');
+  const expected = Buffer.from(sign(secret, `${header}.${payload}`).toString('base64url'), 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   const decodedHeader = decodeSegment(header);
   if (!isPlainObject(decodedHeader) || decodedHeader.alg !== 'HS256') return undefined;

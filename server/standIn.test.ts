@@ -33,6 +33,16 @@ async function requestLog(): Promise<Array<Record<string, unknown>>> {
   return json.requests as Array<Record<string, unknown>>;
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The same signature bytes spelled differently: a 32-byte HMAC leaves the last character's two low bits unused. */
+function withUnusedBitsFlipped(token: string): string {
+  const last = BASE64URL.indexOf(token.slice(-1));
+  const changed = `${token.slice(0, -1)}${BASE64URL.charAt(last ^ 1)}`;
+  expect(Buffer.from(changed.split('.')[2] ?? '', 'base64url')).toEqual(Buffer.from(token.split('.')[2] ?? '', 'base64url'));
+  return changed;
+}
+
 function devCheck(session: SignIn, token = session.accessToken) {
   return client.call('auth/dev_check.php', {}, client.userHeaders(token, session.fingerprint, session.apiKey));
 }
@@ -116,6 +126,7 @@ describe('sign-in and tokens', () => {
   it.each([
     ['garbage', (_session: SignIn) => 'not-a-token', 'Invalid token'],
     ['a tampered signature', (s: SignIn) => `${s.accessToken.slice(0, -4)}AAAA`, 'Invalid token'],
+    ['the unused low bits of the last signature character changed', (s: SignIn) => withUnusedBitsFlipped(s.accessToken), 'Invalid token'],
     ['a forged payload', (s: SignIn) => {
       const [header, , signature] = s.accessToken.split('.');
       const payload = Buffer.from(JSON.stringify({ sub: 'u-1001', did: s.fingerprint, iat: 0, exp: 9e9, jti: 'x' })).toString('base64url');
