@@ -70,7 +70,7 @@ export class Library {
 
 /**
  * Continue-watching for the demo account: two titles under way and one finished. The points fit
- * the demo clips (a 30 s feature, 12 s episodes, a 20 s ClearKey stream), so resuming lands inside them.
+ * the demo clips (a 30 s feature, 12 s episodes), so resuming lands inside them.
  */
 export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[] {
   const when = (hoursAgo: number) => {
@@ -88,7 +88,7 @@ export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[
   }
   const finished = catalogue.movie('m-104');
   if (finished !== undefined) {
-    records.push({ kind: 'movie', titleId: finished.id, progress: 20, duration: 20, finished: true, ...when(24 * 5) });
+    records.push({ kind: 'movie', titleId: finished.id, progress: 30, duration: 30, finished: true, ...when(24 * 5) });
   }
   return records;
 }

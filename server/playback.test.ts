@@ -69,7 +69,8 @@ describe('stream addresses', () => {
     ['m-101', (at: typeof stream) => ({ stream_url: at('feature/dash/manifest.mpd'), license_url: '' })],
     ['m-102', (at: typeof stream) => ({ streams: { type: 'multi_track', tracks: { English: at('feature/dash/manifest-en.mpd'), Español: at('feature/dash/manifest-es.mpd') } } })],
     ['m-103', (at: typeof stream) => ({ streams: { default: at('feature/hls/master.m3u8') } })],
-    ['m-104', (at: typeof stream) => ({ stream_url: at('clearkey/dash/manifest.mpd'), license_url: '' })],
+    // The ClearKey clip needs a licence, which only channels and Quick Play carry.
+    ['m-104', (at: typeof stream) => ({ stream_url: at('feature/dash/manifest.mpd'), license_url: '' })],
     ['m-117', (at: typeof stream) => ({ stream_url: at('feature/dash/manifest.mpd'), license_url: '' })],
   ])('answers %s in its own form', async (id, data) => {
     const reply = await movieStream(id);

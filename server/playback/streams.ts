@@ -12,7 +12,6 @@ export type StreamPlan =
 
 export const FEATURE_DASH = 'feature/dash/manifest.mpd';
 export const FEATURE_HLS = 'feature/hls/master.m3u8';
-export const CLEARKEY_DASH = 'clearkey/dash/manifest.mpd';
 export const EPISODE_CLIPS = ['episode-1/dash/manifest.mpd', 'episode-2/dash/manifest.mpd', 'episode-3/dash/manifest.mpd'] as const;
 
 /** The demo titles that show each form; every other movie plays the feature as a single DASH stream. */
@@ -27,7 +26,6 @@ export const MOVIE_STREAMS: Readonly<Record<string, StreamPlan>> = {
     ],
   },
   'm-103': { form: 'default', path: FEATURE_HLS },
-  'm-104': { form: 'single', path: CLEARKEY_DASH },
 };
 
 const OTHER_MOVIES: StreamPlan = { form: 'single', path: FEATURE_DASH };
