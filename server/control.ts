@@ -224,6 +224,51 @@ export function isLoopback(address: string | undefined): boolean {
   );
 }
 
+// A Host of this machine: 127.0.0.0/8, localhost or [::1], with any port.
+const LOOPBACK_HOST = /^(?:localhost|(\d{1,3}(?:\.\d{1,3}){3})|\[(?:::1|0:0:0:0:0:0:0:1)\])(?::\d{1,5})?$/i;
+
+/** True when a Host header names this machine; any other name may be a DNS-rebinding page. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = LOOPBACK_HOST.exec(host);
+  return match !== null && (match[1] === undefined || isLoopback(match[1]));
+}
+
+/** True when `origin` is a loopback origin of this very server (scheme and port included). */
+function isOwnLoopbackOrigin(origin: string, req: IncomingMessage): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const scheme = (req.socket as { encrypted?: unknown }).encrypted === true ? 'https:' : 'http:';
+  // Comparing with the parsed origin refuses "null", paths, user info and odd spellings of an address.
+  if (url.origin !== origin || url.protocol !== scheme || !isLoopbackHost(url.host)) return false;
+  const port = url.port === '' ? (scheme === 'https:' ? 443 : 80) : Number(url.port);
+  return port === req.socket.localPort;
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Why a control request is refused before its name is even looked at, or undefined. Besides the
+ * loopback peer, a page of another site must not reach the controls: a foreign Host is a
+ * DNS-rebinding page, a foreign Origin a cross-site form or no-cors POST, and requiring a JSON
+ * Content-Type makes a browser ask first (a preflight this server never grants).
+ */
+function refusal(req: IncomingMessage): { status: number; error: string } | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return { status: 403, error: 'Controls answer loopback clients only' };
+  if (!isLoopbackHost(req.headers.host)) return { status: 403, error: 'Controls answer a loopback Host only' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isOwnLoopbackOrigin(origin, req)) {
+    return { status: 403, error: 'Controls refuse requests from other origins' };
+  }
+  return undefined;
+}
+
 function reply(res: ServerResponse, status: number, payload: Record<string, unknown>, headers: Record<string, string> = {}): void {
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
@@ -236,9 +281,10 @@ export async function handleControlRequest(
   name: string,
   context: ControlContext,
 ): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) {
+  const refused = refusal(req);
+  if (refused !== undefined) {
     req.resume();
-    reply(res, 403, { ok: false, error: 'Controls answer loopback clients only' });
+    reply(res, refused.status, { ok: false, error: refused.error });
     return;
   }
   const control = Object.hasOwn(controls, name) ? controls[name] : undefined;
@@ -250,6 +296,11 @@ export async function handleControlRequest(
   if (req.method !== 'POST') {
     req.resume();
     reply(res, 405, { ok: false, error: 'Controls take POST' }, { Allow: 'POST' });
+    return;
+  }
+  if (!isJson(req.headers['content-type'])) {
+    req.resume();
+    reply(res, 415, { ok: false, error: 'Controls take Content-Type: application/json' });
     return;
   }
   const read = await readBody(req, MAX_CONTROL_BODY);

@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from './standIn.ts';
 import { standInSuite } from './testing/standInSuite.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { WireClient, rawGet } from './testing/wireClient.ts';
 import type { Reply } from './testing/wireClient.ts';
 
 const INVALID = { status: 'error', message: 'Invalid Google ID token' };
@@ -173,6 +173,12 @@ describe('development Google chooser', () => {
     const response = await chooser(query);
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toContain('text/plain');
+  });
+
+  it('refuses a foreign Host, so a DNS-rebinding page cannot read its tokens', async () => {
+    const answer = await rawGet(suite.standIn.url, '/__google/chooser?state=s&origin=http%3A%2F%2Flocalhost%3A5173', 'GET', { Host: 'evil.example' });
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain('data-token');
   });
 
   it('takes GET only', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isLoopback } from './control.ts';
+import { isLoopback, isLoopbackHost } from './control.ts';
 import { DEMO_GOOGLE_IDENTITIES } from './googleIdentity.ts';
 import type { GoogleIdTokens } from './googleIdentity.ts';
 
@@ -118,8 +118,9 @@ export function chooserPage(state: string, origin: string, tokens: GoogleIdToken
 
 export function serveGoogleChooser(req: IncomingMessage, res: ServerResponse, query: URLSearchParams, tokens: GoogleIdTokens): void {
   req.resume();
-  // It hands out signed tokens, so, like the controls, it answers this machine only.
-  if (!isLoopback(req.socket.remoteAddress)) {
+  // It hands out signed tokens, so, like the controls, it answers this machine only, and under a
+  // loopback Host only, so a DNS-rebinding page cannot read them.
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
     plain(res, 403, 'The development Google chooser answers loopback clients only');
     return;
   }

@@ -1,4 +1,5 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoopback } from './control.ts';
 import { startStandIn } from './standIn.ts';
@@ -348,6 +349,55 @@ describe('maintenance and injected faults', () => {
     const { status: answered, json } = await client.control(name, body);
     expect(answered).toBe(status);
     expect(json.ok).toBe(false);
+  });
+});
+
+/** A control POST with exactly these headers (fetch would not let a test set Host). */
+function rawControl(headers: Record<string, string>, name = 'maintenance', body = '{"on":true}'): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: standIn.port, path: `/__control/${name}`, method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('who may use the controls', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const serverStatus = () => client.get('app/server.php', { Authorization: 'Kestrivox' });
+
+  it.each([
+    ['a foreign Host', { ...json, Host: 'evil.example:8080' }, 403],
+    ['a Host that only starts like loopback', { ...json, Host: '127.0.0.1.evil.example' }, 403],
+    ['a Host under localhost', { ...json, Host: 'localhost.evil.example' }, 403],
+    ['a Host with user information', { ...json, Host: 'evil.example@127.0.0.1' }, 403],
+    ['a foreign Origin', { ...json, Origin: 'https://evil.example' }, 403],
+    ['an opaque Origin', { ...json, Origin: 'null' }, 403],
+    ['the Origin of another loopback port', { ...json, Origin: 'http://127.0.0.1:1' }, 403],
+    ['no Content-Type', {}, 415],
+    ['a form Content-Type', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text Content-Type', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+  ])('refuses a control request with %s and changes nothing', async (_case, headers, status) => {
+    const answer = await rawControl(headers);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toMatchObject({ ok: false });
+    expect((await serverStatus()).status).toBe(200);
+  });
+
+  it.each([
+    ['Host localhost with its port', () => ({ ...json, Host: `localhost:${standIn.port}` })],
+    ['Host [::1]', () => ({ ...json, Host: '[::1]' })],
+    ['Host 127.1.2.3', () => ({ ...json, Host: '127.1.2.3:80' })],
+    ['its own loopback Origin', () => ({ ...json, Origin: `http://127.0.0.1:${standIn.port}` })],
+    ['its own Origin under localhost', () => ({ ...json, Origin: `http://localhost:${standIn.port}`, Host: `localhost:${standIn.port}` })],
+    ['a JSON Content-Type with a charset', () => ({ 'Content-Type': 'application/json; charset=utf-8' })],
+  ])('takes a control request with %s', async (_case, headersOf) => {
+    expect(await rawControl(headersOf())).toEqual({ status: 200, body: '{"ok":true,"maintenance":true}' });
+    expect((await serverStatus()).status).toBe(503);
   });
 });
 
