@@ -38,4 +38,31 @@ test.describe('movie playback', () => {
     expect(saves.at(-1)!.progress).toBeGreaterThanOrEqual(12);
     expect(saves.at(-1)!.duration).toBe(30);
   });
+
+  test('the fit button sizes the picture to the height, then to the width', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await page.getByRole('button', { name: 'Restart' }).tap();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    // Paused, the controls stay up.
+    await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.pause());
+    // Layout sizes, which the in-page quarter turn leaves alone.
+    const sizes = () =>
+      page.locator('[data-testid="movie-player"]').evaluate((stage) => {
+        const video = stage.querySelector('video')!;
+        return { stage: [stage.clientWidth, stage.clientHeight], picture: [video.offsetWidth, video.offsetHeight] };
+      });
+    await page.getByRole('button', { name: 'Fit: contain' }).tap();
+    await expect(page.getByRole('button', { name: 'Fit: height' })).toBeVisible();
+    const height = await sizes();
+    expect(height.picture[1]).toBe(height.stage[1]);
+    expect(height.picture[0]).not.toBe(height.stage[0]);
+    await page.screenshot({ path: 'test-results/screens/fit-height.png' });
+    await page.getByRole('button', { name: 'Fit: height' }).tap();
+    await expect(page.getByRole('button', { name: 'Fit: width' })).toBeVisible();
+    const width = await sizes();
+    expect(width.picture[0]).toBe(width.stage[0]);
+    expect(width.picture[1]).not.toBe(width.stage[1]);
+    await page.screenshot({ path: 'test-results/screens/fit-width.png' });
+  });
 });

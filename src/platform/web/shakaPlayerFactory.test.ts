@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearKeysOf, manifestType } from './shakaPlayerFactory';
+import { clearKeysOf, fitStyle, manifestType } from './shakaPlayerFactory';
 
 describe('ClearKey licence for the player', () => {
   it('turns the base64url key id and key of the licence into the hex map the player takes', () => {
@@ -16,5 +16,15 @@ describe('manifest type', () => {
     ['https://m/live', null, undefined],
   ] as const)('%s with the hint %s', (url, format, type) => {
     expect(manifestType({ url, format })).toBe(type);
+  });
+});
+
+describe('picture fit', () => {
+  it.each([
+    ['contain', { width: '', height: '', transform: '', objectFit: '' }],
+    ['height', { width: 'auto', height: '100%', left: '50%', transform: 'translateX(-50%)', objectFit: 'fill' }],
+    ['width', { width: '100%', height: 'auto', top: '50%', transform: 'translateY(-50%)', objectFit: 'fill' }],
+  ] as const)('%s sizes the picture as %o', (fit, style) => {
+    expect(fitStyle(fit)).toMatchObject(style);
   });
 });

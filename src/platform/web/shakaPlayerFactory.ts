@@ -133,8 +133,7 @@ class ShakaController implements PlayerController {
   }
 
   setFit(fit: PictureFit): void {
-    this.video.style.objectFit = fit === 'contain' ? 'contain' : 'cover';
-    this.video.style.objectPosition = 'center';
+    Object.assign(this.video.style, fitStyle(fit));
     this.video.dataset.fit = fit;
   }
 
@@ -209,6 +208,24 @@ export function manifestType(source: Pick<PlayerSource, 'url' | 'format'>): stri
   if (path.endsWith('.m3u8') || path.endsWith('.m3u')) return 'application/x-mpegurl';
   if (path.endsWith('.mpd')) return 'application/dash+xml';
   return source.format === 'dash' ? 'application/dash+xml' : source.format === 'hls' ? 'application/x-mpegurl' : undefined;
+}
+
+type FitProperty = 'inset' | 'top' | 'left' | 'width' | 'height' | 'maxWidth' | 'maxHeight' | 'transform' | 'objectFit';
+
+/**
+ * The inline style of each fit, on a picture the stylesheet stretches over the stage. Contain
+ * clears it; the other two size one side to the stage and let the other follow the picture's
+ * shape, centred, so the stage (overflow hidden) crops or bars what does not fit.
+ */
+export function fitStyle(fit: PictureFit): Record<FitProperty, string> {
+  switch (fit) {
+    case 'contain':
+      return { inset: '', top: '', left: '', width: '', height: '', maxWidth: '', maxHeight: '', transform: '', objectFit: '' };
+    case 'height':
+      return { inset: 'auto', top: '0', left: '50%', width: 'auto', height: '100%', maxWidth: 'none', maxHeight: 'none', transform: 'translateX(-50%)', objectFit: 'fill' };
+    case 'width':
+      return { inset: 'auto', top: '50%', left: '0', width: '100%', height: 'auto', maxWidth: 'none', maxHeight: 'none', transform: 'translateY(-50%)', objectFit: 'fill' };
+  }
 }
 
 function describe(error: unknown): string {
