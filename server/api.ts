@@ -2,10 +2,10 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { failure } from './answers.ts';
 import type { Answer } from './answers.ts';
-import { readBody } from './body.ts';
+import { RequestAborted, readBody } from './body.ts';
 import { MAX_BODY_BYTES, MalformedRequest, decodeRequest, encodeAnswer, plainError } from './envelope.ts';
 import { requestOrigin } from './origin.ts';
-import { outerHeadersForLog } from './requestLog.ts';
+import { ABORTED_STATUS, outerHeadersForLog } from './requestLog.ts';
 import type { RouteContext, Router, SignedInContext, SignedInRoute } from './router.ts';
 import type { Sleeper } from './sleeper.ts';
 import type { StandInState } from './state.ts';
@@ -159,31 +159,39 @@ export async function handleApiRequest(
     return enciphered(await route.handle(context));
   };
 
-  let outcome: Outcome;
+  let outcome: Outcome | undefined;
   try {
     outcome = await decide();
   } catch (error) {
-    console.error(`stand-in: ${endpoint} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
-    outcome = enciphered(failure('Internal error', 500));
+    if (!(error instanceof RequestAborted)) {
+      console.error(`stand-in: ${endpoint} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      outcome = enciphered(failure('Internal error', 500));
+    }
   }
 
-  await deps.sleeper.sleep(state.faults.delayFor(endpoint));
+  if (outcome !== undefined) await deps.sleeper.sleep(state.faults.delayFor(endpoint));
 
+  // A client that left before its answer is logged as such, whatever the answer would have been.
+  const answered = res.destroyed ? undefined : outcome;
+  const aborted = answered === undefined;
+  const status = answered?.status ?? ABORTED_STATUS;
   const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
   state.log.add({
     method,
     endpoint: endpoint.slice(0, 200),
-    status: outcome.status,
+    status,
     outerHeaders: outerHeadersForLog(req.headers),
     innerHeaderNames,
     bodyKeys,
     unexpected: reason !== undefined,
     ...(reason === undefined ? {} : { reason }),
+    ...(aborted ? { aborted: true } : {}),
   });
   if (deps.logRequests) {
-    console.log(`${method} ${endpoint.slice(0, 200)} ${outcome.status}${reason === undefined ? '' : ` (unexpected: ${reason})`}`);
+    const shown = aborted ? 'aborted by the client' : String(status);
+    console.log(`${method} ${endpoint.slice(0, 200)} ${shown}${reason === undefined ? '' : ` (unexpected: ${reason})`}`);
   }
-  if (res.destroyed || res.writableEnded) return;
+  if (outcome === undefined || res.destroyed || res.writableEnded) return;
   res.writeHead(outcome.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',

@@ -2,9 +2,17 @@ import type { IncomingMessage } from 'node:http';
 
 export type BodyRead = { readonly ok: true; readonly body: Buffer } | { readonly ok: false; readonly tooLarge: true };
 
+/** The client went away before its request body was complete; nothing is left to answer. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('Client aborted the request');
+  }
+}
+
 /**
  * Collects a request body up to `limit` bytes. Past the limit it stops keeping data
  * (the rest is drained and dropped) and resolves at once so the caller can answer 413.
+ * Rejects with RequestAborted when the client leaves mid-body.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
@@ -36,7 +44,13 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyRead>
     req.on('error', (error) => {
       if (settled) return;
       settled = true;
-      reject(error);
+      reject(req.complete ? error : new RequestAborted());
+    });
+    // An abort can also end the stream with 'close' and no 'error' when nothing listens for it.
+    req.on('close', () => {
+      if (settled) return;
+      settled = true;
+      reject(new RequestAborted());
     });
   });
 }

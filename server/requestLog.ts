@@ -8,7 +8,12 @@ export interface RequestRecord {
   readonly bodyKeys: string[];
   readonly unexpected: boolean;
   readonly reason?: string;
+  /** The client went away before it was answered; `status` is then ABORTED_STATUS. */
+  readonly aborted?: true;
 }
+
+/** The status logged for a request whose client left first (nginx's "client closed request"); never sent. */
+export const ABORTED_STATUS = 499;
 
 const LIMIT = 2000;
 

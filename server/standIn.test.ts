@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoopback } from './control.ts';
 import { startStandIn } from './standIn.ts';
@@ -262,6 +263,33 @@ describe('malformed requests', () => {
     const reply = await client.call('content/nothing.php', {}, {});
     expect(reply).toMatchObject({ status: 404, enciphered: true, payload: { status: 'error', message: 'Unknown endpoint' } });
     expect((await requestLog())[0]).toMatchObject({ endpoint: 'content/nothing.php', status: 404, unexpected: true });
+  });
+});
+
+/** Writes `text` on a fresh connection and hangs up as soon as it is sent. */
+function sendAndHangUp(text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(standIn.port, '127.0.0.1', () => socket.end(text, () => {
+      socket.destroy();
+      resolve();
+    }));
+    socket.on('error', reject);
+  });
+}
+
+describe('clients that leave early', () => {
+  it.each([
+    ['halfway through its body', async () => {
+      await sendAndHangUp('POST /ott/V2.1/auth/login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"encrypted":');
+    }, 'auth/login.php'],
+    ['while its answer is delayed', async () => {
+      await client.control('delay', { ms: 200, endpoint: 'app/version.php' });
+      await sendAndHangUp('GET /ott/V2.1/app/version.php?t=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    }, 'app/version.php'],
+  ])('is logged as aborted, not as a server error, when it hangs up %s', async (_case, hangUp, endpoint) => {
+    await hangUp();
+    await expect.poll(requestLog).toEqual([expect.objectContaining({ endpoint, status: 499, aborted: true, unexpected: false })]);
+    expect((await client.get('app/server.php', { Authorization: 'Kestrivox' })).status).toBe(200);
   });
 });
 

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { API_BASE, handleApiRequest } from './api.ts';
 import type { ApiDeps } from './api.ts';
+import { RequestAborted } from './body.ts';
 import { CONTROL_BASE, handleControlRequest } from './control.ts';
 import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './googleChooser.ts';
 import { MEDIA_BASE, serveMedia } from './media.ts';
@@ -89,8 +90,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   };
 
-  const server = createServer((req, res) => {
+  // Slow or stalled clients must not hold connections open: headers within 10 s, the whole request
+  // within 30 s (answers may take longer), and at most 512 connections at once.
+  const server = createServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, (req, res) => {
     dispatch(req, res).catch((error: unknown) => {
+      // Nobody is left to answer, and a client leaving is no server fault.
+      if (error instanceof RequestAborted) {
+        res.destroy();
+        return;
+      }
       console.error(`stand-in: request failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       if (res.headersSent) {
         res.destroy();
@@ -100,6 +108,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end(JSON.stringify({ status: 'error', message: 'Internal error' }));
     });
   });
+
+  server.maxConnections = 512;
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
