@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { errorText } from '@/core/errors';
+import { displayMessageAll } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { ContentRecord } from '@/catalogue/catalogueRequests';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
@@ -83,7 +83,7 @@ export class MergedListState {
       const [movies, series] = await this.source.fetchLists(this.service);
       items = mergeCatalogue(movies, series, this.source.keep);
     } catch (error) {
-      if (applies()) this.view.setState({ isLoading: false, errorMessage: LOAD_FAILED + errorText(error) });
+      if (applies()) this.view.setState({ isLoading: false, errorMessage: LOAD_FAILED + displayMessageAll(error) });
       return;
     }
     const [movieEntries, seriesEntries] = await Promise.all([fetchMovieWatchlist(this.service), fetchSeriesWatchlist(this.service)]);

@@ -67,7 +67,7 @@ describe('update download', () => {
   });
 
   it.each([
-    [999, 'Installation error: Exception: APK file is corrupted (size: 999 bytes)', 0],
+    [999, 'Installation error: APK file is corrupted (size: 999 bytes)', 0],
     [1000, undefined, 1],
   ])('a %i-byte package: %s', async (size, message, opened) => {
     serve([size]);

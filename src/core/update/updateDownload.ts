@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import type { UpdateDirectory } from '@/platform/updateFiles';
 import { delay } from '../async';
-import { AppException, errorText } from '../errors';
+import { AppException, displayMessageAll, errorText } from '../errors';
 import { showSnack } from '../ui/snackBar';
 import { acceptedDownloadUrl, packageFileName } from './downloadAddress';
 import type { UpdateStore } from './updateState';
@@ -129,7 +129,7 @@ export class UpdateDownloader {
     } catch (error) {
       if (!this.isShown()) return;
       this.set({ isDownloading: false });
-      showUpdateError(`Installation error: ${errorText(error)}`);
+      showUpdateError(`Installation error: ${displayMessageAll(error)}`);
       this.set({ isFailedDialogShown: true });
     }
   }

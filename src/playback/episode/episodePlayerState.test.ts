@@ -329,8 +329,8 @@ describe('switching episodes', () => {
   });
 
   it.each([
-    ['a non-web address', { stream_url: 'ftp://media.kestrivox.test/e.mpd' }, 'Failed to play episode: Exception: Stream URL not playable'],
-    ['no address', { streams: { type: 'single_track' } }, 'Failed to play episode: Exception: Stream URL not found in response'],
+    ['a non-web address', { stream_url: 'ftp://media.kestrivox.test/e.mpd' }, 'Failed to play episode: Stream URL not playable'],
+    ['no address', { streams: { type: 'single_track' } }, 'Failed to play episode: Stream URL not found in response'],
   ])('a stream answer with %s keeps the old episode and tells why', async (_case, data, text) => {
     backend.always(STREAM, { body: { status: 'success', data } });
     const screen = await openReady();

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { AppException, errorText } from '@/core/errors';
+import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
 import { findNextEpisode, readEpisodeContext } from '@/catalogue/episodes/episodeContext';
@@ -274,7 +274,7 @@ export class EpisodePlayerState extends MoviePlayerState {
     } catch (error) {
       if (this.lifecycle.isShown && !this.state.suspended) {
         this.set({ loading: false, controlsVisible: true });
-        showSnack(`Failed to play episode: ${errorText(error)}`, 'error', 4000);
+        showSnack(`Failed to play episode: ${displayMessageAll(error)}`, 'error', 4000);
       }
     } finally {
       this.busy = false;
