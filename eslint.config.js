@@ -10,6 +10,29 @@ const secretLog = {
   message: 'Never log secrets (tokens, keys, passwords).',
 };
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts'];
+
+const PLATFORM_PATTERNS = [
+  { group: ['@/platform/web/*', '@/platform/node/*', '**/platform/web/*', '**/platform/node/*'], message: 'Use the platform interface.' },
+  { group: ['shaka-player', 'shaka-player/*'], message: 'Use the Player platform interface.' },
+];
+
+const FEATURES = ['account', 'catalogue', 'home', 'livetv', 'playback'];
+
+// A later block's no-restricted-imports replaces an earlier one, so each layer block repeats the platform
+// patterns for the files that rule covers.
+function layerBlocks(folder, patterns) {
+  const exempt = [`src/${folder}/**/*.test.{ts,tsx}`, ...(folder === 'core' ? ['src/core/api/**'] : [])];
+  return [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: exempt,
+      rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_PATTERNS, ...patterns] }] },
+    },
+    { files: exempt, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'reports', 'public'] },
   js.configs.recommended,
@@ -31,20 +54,26 @@ export default tseslint.config(
   {
     // Feature code reaches the device only through the platform layer and the back end only through core/api.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
+    ignores: ['src/platform/**', 'src/core/api/**', ...TESTS],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/platform/web/*', '@/platform/node/*', '**/platform/web/*', '**/platform/node/*'], message: 'Use the platform interface.' },
-            { group: ['shaka-player', 'shaka-player/*'], message: 'Use the Player platform interface.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: PLATFORM_PATTERNS }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through BackendService.' }],
     },
   },
+  // Imports run one way: features → core → platform; only app/, the composition root, imports features.
+  ...FEATURES.flatMap((feature) => {
+    const patterns = [
+      { group: ['@/app', '@/app/*'], message: 'Features do not import app/; shared pieces live in core/.' },
+      {
+        group: FEATURES.filter((other) => other !== feature).flatMap((other) => [`@/${other}`, `@/${other}/*`]),
+        message: 'A feature does not import another feature; shared pieces live in core/.',
+      },
+    ];
+    return layerBlocks(feature, patterns);
+  }),
+  ...layerBlocks('core', [
+    { group: ['@/app', '@/app/*', ...FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`])], message: 'core/ does not import features or app/.' },
+  ]),
   {
     files: ['src/app/main.tsx'],
     rules: { 'no-restricted-imports': 'off' },

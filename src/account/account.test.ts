@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
 import { snackBar } from '@/core/ui/snackBar';
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { GOOGLE_NO_ID_TOKEN, loginWithEmail, NO_SESSION_IN_ANSWER, requestOtp, signInWithGoogle, storeSession } from './authRequests';
 import { routeAfterLogin } from './routeAfterLogin';
 import { validateEmail, validatePassword } from './validation';

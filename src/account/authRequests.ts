@@ -5,7 +5,7 @@ import { AppException } from '@/core/errors';
 import { readPreference, writePreference } from '@/core/storage/preferences';
 import { Pref, type PreferenceKey } from '@/core/storage/preferenceKeys';
 import { readSecureValue, writeSecureValue, type SecureKey } from '@/core/storage/secureStorage';
-import { AnalyticsService } from '@/app/analyticsService';
+import { AnalyticsService } from '@/core/analyticsService';
 
 export const NO_SESSION_IN_ANSWER = 'The server did not start a session. Please try again.';
 

@@ -1,6 +1,6 @@
 import { readPreference } from '@/core/storage/preferences';
 import { Pref } from '@/core/storage/preferenceKeys';
-import type { AppNavigator, Route } from '@/app/navigator';
+import type { AppNavigator, Route } from '@/core/navigation/navigator';
 
 export interface AfterLoginPages {
   genrePicker: () => Route;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { signOutFromProfile } from './signOutFromProfile';
 
 describe('sign-out from the profile', () => {

@@ -1,5 +1,5 @@
 import { BackendService } from '@/core/api/backendService';
-import type { Route } from '@/app/navigator';
+import type { Route } from '@/core/navigation/navigator';
 
 /** What the profile's sign-out step needs of its screen. */
 export interface SignOutHost {

@@ -12,8 +12,8 @@ import {
   type RootSession,
 } from '@/core/api/rootTokenRefresh';
 import { debugLog } from '@/core/log';
-import { AppNavigator, type Route } from './navigator';
-import { setRootNavigator } from './rootNavigator';
+import { AppNavigator, type Route } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { refreshOnResume, startSessionChecks, stopSessionChecks, type WatchedRoot } from './sessionWatch';
 import { readPreference } from '@/core/storage/preferences';
 import { Pref } from '@/core/storage/preferenceKeys';

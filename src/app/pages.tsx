@@ -1,5 +1,5 @@
 import type { AppRootPagesFor } from './appRootState';
-import type { AppNavigator, Route } from './navigator';
+import type { AppNavigator, Route } from '@/core/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 import { MainNavigationScreen } from './main/MainNavigationScreen';
 import type { SplashPages } from './splash/splashState';
@@ -8,6 +8,8 @@ import { OnboardingScreen } from '@/account/OnboardingScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { GenrePickerScreen } from '@/account/GenrePickerScreen';
 import { routeAfterLogin } from '@/account/routeAfterLogin';
+import { registerPlayerRoutes } from '@/core/navigation/playerRoutes';
+import { playbackPlayerRoutes } from '@/playback/playerRoutes';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -30,6 +32,7 @@ export function appPages(navigator: AppNavigator) {
 }
 
 export const rootPages: AppRootPagesFor = (root) => {
+  registerPlayerRoutes(playbackPlayerRoutes);
   const pages = appPages(root.navigator);
   const splashPages: SplashPages = { onboarding: pages.onboarding, signIn: pages.signIn, main: pages.main };
   return {

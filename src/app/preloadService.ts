@@ -3,10 +3,10 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { withTimeout } from '@/core/async';
 import { errorText } from '@/core/errors';
 import { debugLog } from '@/core/log';
-import { fetchMovies, fetchSeries } from '@/catalogue/catalogueRequests';
-import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrendingNow, fetchWatchHistory } from '@/home/homeRequests';
+import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
+import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrendingNow, fetchWatchHistory } from '@/core/content/homeRequests';
 import { getOttProviders } from '@/home/providerCache';
-import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/home/watchlistRequests';
+import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import { warmImageCache } from '@/core/ui/imageWarmup';
 
 export const PRELOAD_REQUEST_TIMEOUT_MS = 8000;

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { ConsoleCrashReporter } from '@/platform/web/consoleCrashReporter';
 import { AppImageCacheManager } from '@/core/storage/appImageCacheManager';
 import { CACHE_LIMIT_BYTES, runStartup, trimCaches } from './runStartup';
-import { AnalyticsService, normaliseEventName } from './analyticsService';
+import { AnalyticsService, normaliseEventName } from '@/core/analyticsService';
 
 const fake = () => platform() as FakePlatform;
 const crashes = () => (fake().crashReporter as ConsoleCrashReporter).records;

@@ -3,7 +3,7 @@ import type { ForegroundPush, PushNotification } from '@/platform/push';
 import { settings } from '@/config/settings';
 import { recordCrash } from '@/core/crash';
 import { clearAppCaches, computeCacheSize } from '@/core/storage/appCaches';
-import { AnalyticsService } from './analyticsService';
+import { AnalyticsService } from '@/core/analyticsService';
 
 export const CACHE_LIMIT_BYTES = 157_286_400;
 

@@ -1,5 +1,5 @@
-import type { Route } from '@/app/navigator';
-import { rootNavigator } from '@/app/rootNavigator';
+import type { Route } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import type { DetailsNavigation } from './details/detailsNavigation';
 import { MovieDetailsScreen } from './details/MovieDetailsScreen';
 import { SeriesDetailsScreen } from './details/SeriesDetailsScreen';

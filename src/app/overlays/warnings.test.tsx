@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SignOutDialog } from './SignOutDialog';
-import { DeviceLimitScreen } from './DeviceLimitScreen';
+import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

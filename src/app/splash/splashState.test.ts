@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { ScriptedBackend, tokenExpiringIn } from '@/testing/scriptedBackend';
-import { AppNavigator } from '../navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { SplashState } from './splashState';
 import type { PreloadedHomeData } from '../preloadService';
 

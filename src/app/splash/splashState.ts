@@ -11,7 +11,7 @@ import { Pref } from '@/core/storage/preferenceKeys';
 import { deleteAllSecureValues, readSecureValue } from '@/core/storage/secureStorage';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { splashInitialState, type SplashInitialState } from '@/core/ui/screenDefaults';
-import type { AppNavigator, Route } from '../navigator';
+import type { AppNavigator, Route } from '@/core/navigation/navigator';
 import { PreloadService, type PreloadedHomeData } from '../preloadService';
 
 export const MAIN_ANIMATION_MS = 5500;

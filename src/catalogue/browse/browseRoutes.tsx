@@ -1,5 +1,5 @@
-import type { Route } from '@/app/navigator';
-import { rootNavigator } from '@/app/rootNavigator';
+import type { Route } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { ContentGridScreen } from './ContentGridScreen';
 import { PopularMoviesScreen, PopularSeriesScreen } from './PopularListScreen';
 import type { ProviderArgs } from './providerContentState';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import type { Answer, ScriptedBackend } from '@/testing/scriptedBackend';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '@/app/navigator';
+import type { AppNavigator } from '@/core/navigation/navigator';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { freshNavigator, holdNextAnswer, listAnswer, MOVIE_WATCHLIST, MOVIES, serveCatalogue, SERIES, topDetails } from './browseTestKit';

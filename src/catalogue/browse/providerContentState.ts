@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { fetchMovies, fetchSeries } from '@/catalogue/catalogueRequests';
+import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
 import { MergedListState } from './mergedListState';
 
 /** What the provider page is opened with. */

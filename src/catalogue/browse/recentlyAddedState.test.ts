@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '@/app/navigator';
+import type { AppNavigator } from '@/core/navigation/navigator';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { freshNavigator, listAnswer, MOVIES, serveCatalogue, SERIES, topDetails } from './browseTestKit';
 import type { RecentEntry } from './recentEntries';

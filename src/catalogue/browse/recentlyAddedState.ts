@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { fetchMovies, fetchSeries } from '@/catalogue/catalogueRequests';
+import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { FILTER_LABELS } from './contentTexts';
 import { newestEntries, visibleRecentEntries, type RecentEntry } from './recentEntries';

@@ -3,10 +3,10 @@ import type { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { AppException, displayMessage } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { fetchMovieDetails, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
+import { fetchMovieDetails, fetchSeriesDetails } from '@/core/content/catalogueRequests';
 import { sheetCastRows, type CastRow } from '@/catalogue/details/castRows';
 import { sheetInfoChips, type InfoChip } from '@/catalogue/details/detailsTexts';
-import { integerOf, mapOf, nonEmptyText, textOf, textsOf } from '@/catalogue/details/recordFields';
+import { integerOf, mapOf, nonEmptyText, textOf, textsOf } from '@/core/records/recordFields';
 
 /** The banner's title as the home carousel builds it from a "content/hero_banner.php" entry. */
 export interface HeroBannerItem {

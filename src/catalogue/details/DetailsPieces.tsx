@@ -6,7 +6,7 @@ import { NetworkImage } from '@/core/ui/NetworkImage';
 import type { CastRow } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { InfoChip } from './detailsTexts';
-import { textOf } from './recordFields';
+import { textOf } from '@/core/records/recordFields';
 import { serviceWebAddress } from './serviceWebsite';
 import styles from './DetailsPieces.module.css';
 

@@ -21,7 +21,7 @@ import {
   SynopsisCard,
 } from './DetailsPieces';
 import { MovieDetailsState } from './movieDetailsState';
-import { textOf, textsOf } from './recordFields';
+import { textOf, textsOf } from '@/core/records/recordFields';
 import { openServiceWebsite } from './serviceWebsite';
 import styles from './MovieDetailsScreen.module.css';
 

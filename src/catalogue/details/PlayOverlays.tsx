@@ -1,6 +1,6 @@
-import { DeviceLimitScreen } from '@/app/overlays/DeviceLimitScreen';
-import { AudioTrackSheet } from '@/playback/AudioTrackSheet';
-import { ResumeWatchingDialog } from '@/playback/ResumeWatchingDialog';
+import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
+import { AudioTrackSheet } from '@/core/playback/AudioTrackSheet';
+import { ResumeWatchingDialog } from '@/core/playback/ResumeWatchingDialog';
 
 export interface PlayOverlaysProps {
   deviceLimitShown: boolean;

@@ -5,7 +5,7 @@ import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { EpisodesSection } from '@/catalogue/episodes/EpisodesSection';
-import { episodesOfSeason } from '@/catalogue/episodes/seasons';
+import { episodesOfSeason } from '@/core/records/seasons';
 import { seriesCastRows } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
@@ -22,7 +22,7 @@ import {
   RelatedRow,
   SynopsisCard,
 } from './DetailsPieces';
-import { textOf, textsOf } from './recordFields';
+import { textOf, textsOf } from '@/core/records/recordFields';
 import { SeriesDetailsState } from './seriesDetailsState';
 import { openServiceWebsite } from './serviceWebsite';
 import styles from './SeriesDetailsScreen.module.css';

@@ -1,4 +1,4 @@
-import { mapOf, textOf } from './recordFields';
+import { mapOf, textOf } from '@/core/records/recordFields';
 
 export interface CastRow {
   label: string;

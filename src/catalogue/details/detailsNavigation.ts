@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
-import { nonEmptyText } from './recordFields';
+import { nonEmptyText } from '@/core/records/recordFields';
 
 /** How a details screen leaves: closing itself, or stacking another details page. */
 export interface DetailsNavigation {

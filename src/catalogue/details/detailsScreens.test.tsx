@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useStore } from 'zustand';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { integerOf, textOf } from './recordFields';
+import { integerOf, textOf } from '@/core/records/recordFields';
 
 export type InfoChipKind = 'rating' | 'year' | 'runtime' | 'seasons' | 'episodes' | 'language';
 

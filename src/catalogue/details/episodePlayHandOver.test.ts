@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
-import { playerRoutes, type EpisodePlayerArgs } from '@/playback/playerRoutes';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
+import { playerRoutes, type EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { SeriesDetailsState } from './seriesDetailsState';
 
 let backend: ScriptedBackend;

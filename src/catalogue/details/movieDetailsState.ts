@@ -1,16 +1,16 @@
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { fetchMovieDetails, fetchRelatedMovies } from '@/catalogue/catalogueRequests';
+import { fetchMovieDetails, fetchRelatedMovies } from '@/core/content/catalogueRequests';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
-import { fetchMovieWatchlist } from '@/home/watchlistRequests';
+import { fetchMovieWatchlist } from '@/core/content/watchlistRequests';
 import type { DetailsNavigation } from './detailsNavigation';
 import { serviceWebAddress } from './serviceWebsite';
 import { movieShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
-import { rootNavigator } from '@/app/rootNavigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { platform } from '@/platform/platform';
-import type { Route } from '@/app/navigator';
-import { openMoviePlayer, playSelectedMovieTrack, startMoviePlayback, type MovieFlowArgs, type PlayFlowState, type PlayHost } from '@/playback/playFlows';
+import type { Route } from '@/core/navigation/navigator';
+import { openMoviePlayer, playSelectedMovieTrack, startMoviePlayback, type MovieFlowArgs, type PlayFlowState, type PlayHost } from '@/core/playback/playFlows';
 
 export const FAILED_MOVIE = 'Failed to load movie details';
 

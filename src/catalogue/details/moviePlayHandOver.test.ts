@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
-import { playerRoutes, type MoviePlayerArgs } from '@/playback/playerRoutes';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
+import { playerRoutes, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { MovieDetailsState } from './movieDetailsState';
 
 let backend: ScriptedBackend;

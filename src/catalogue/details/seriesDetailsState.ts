@@ -1,13 +1,13 @@
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { showSnack } from '@/core/ui/snackBar';
-import { fetchRelatedSeries, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
+import { fetchRelatedSeries, fetchSeriesDetails } from '@/core/content/catalogueRequests';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
-import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/catalogue/episodes/seasons';
+import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/core/records/seasons';
 import { createStore } from 'zustand/vanilla';
-import { rootNavigator } from '@/app/rootNavigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { platform } from '@/platform/platform';
-import type { Route } from '@/app/navigator';
+import type { Route } from '@/core/navigation/navigator';
 import {
   initialPlayFlow,
   openEpisodePlayer,
@@ -16,11 +16,11 @@ import {
   type EpisodeFlowArgs,
   type PlayFlowState,
   type PlayHost,
-} from '@/playback/playFlows';
-import { fetchSeriesWatchlist } from '@/home/watchlistRequests';
+} from '@/core/playback/playFlows';
+import { fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
-import { mapOf } from './recordFields';
+import { mapOf } from '@/core/records/recordFields';
 import { serviceWebAddress } from './serviceWebsite';
 import { seriesShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { showFailure, showSuccess } from '@/core/ui/snackBar';
 import { platform } from '@/platform/platform';
-import { nonEmptyText, textOf } from './recordFields';
+import { nonEmptyText, textOf } from '@/core/records/recordFields';
 
 export const SHARE_COPIED = 'Link copied to the clipboard';
 export const SHARE_FAILED = 'Sharing is not available on this device';

@@ -4,11 +4,11 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { displayMessage } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
-import type { ContentKind } from '@/home/watchlistRequests';
-import { toggleWatchlistFlag } from '@/home/watchlistToggles';
+import type { ContentKind } from '@/core/content/watchlistRequests';
+import { toggleWatchlistFlag } from '@/core/content/watchlistToggles';
 import { relatedArgs, type DetailsNavigation } from './detailsNavigation';
 import { LatestTurn } from './latestTurn';
-import { nonEmptyText } from './recordFields';
+import { nonEmptyText } from '@/core/records/recordFields';
 import { shareTitle, type ShareMessage } from './shareTitle';
 import { watchlistFlagHost } from './watchlistFlagHost';
 

@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { FlagHost } from '@/home/watchlistToggles';
+import type { FlagHost } from '@/core/content/watchlistToggles';
 import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 
 interface WatchlistFields {

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { Icon } from '@/core/ui/Icon';
 import { DetailsGlyph } from '@/catalogue/details/detailsGlyphs';
 import { seriesEpisodesText } from '@/catalogue/details/detailsTexts';
-import { episodeFacts } from './seasons';
+import { episodeFacts } from '@/core/records/seasons';
 import styles from './EpisodesSection.module.css';
 
 export interface EpisodesSectionProps {

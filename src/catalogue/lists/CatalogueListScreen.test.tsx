@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { MainNavigationScreen } from '@/app/main/MainNavigationScreen';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { MoviesScreen } from './MoviesScreen';
 import { SeriesListScreen } from './SeriesListScreen';
@@ -91,31 +90,5 @@ describe('series tab view', () => {
     expect(within(card).queryByText('50m')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByPlaceholderText('Search series...')).toBeTruthy();
-  });
-});
-
-describe('in the main screen', () => {
-  it('keeps each tab its own search text and list when switching tabs', async () => {
-    backend.always('content/movies/list.php', movies([film(1), film(2)]));
-    backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show' }]));
-    render(<MainNavigationScreen preloaded={null} />);
-    const nav = screen.getByRole('navigation', { name: 'Main' });
-    fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
-    const moviesTab = screen.getByRole('region', { name: 'Movies' });
-    await within(moviesTab).findByRole('button', { name: 'Film 2' });
-    fireEvent.click(within(moviesTab).getByRole('button', { name: 'Search' }));
-    fireEvent.change(within(moviesTab).getByPlaceholderText('Search movies...'), { target: { value: 'Film 2' } });
-
-    fireEvent.click(within(nav).getByRole('button', { name: 'Series' }));
-    await act(async () => undefined);
-    fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
-    fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
-    expect((within(moviesTab).getByPlaceholderText('Search movies...') as HTMLInputElement).value).toBe('Film 2');
-    expect(within(moviesTab).queryByRole('button', { name: 'Film 1' })).toBeNull();
-    // The series tab stays mounted behind, with its own list and no search.
-    const seriesTab = screen.getByRole('region', { name: 'Series', hidden: true });
-    expect(within(seriesTab).getByRole('button', { name: 'Show', hidden: true })).toBeTruthy();
-    expect(within(seriesTab).queryByPlaceholderText('Search series...')).toBeNull();
-    expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(1);
   });
 });

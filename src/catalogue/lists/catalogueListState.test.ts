@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { openMovieDetails, openSeriesDetails, type DetailsArgs } from '@/catalogue/detailsRoutes';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';

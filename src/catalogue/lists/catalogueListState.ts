@@ -3,7 +3,7 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { displayMessage } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/home/watchlistToggles';
+import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/core/content/watchlistToggles';
 import { ALL_GENRES, entryOf, filterEntries, genreChips, recordsOf, type ListEntry } from './listItems';
 import type { CatalogueListKind } from './listKinds';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';

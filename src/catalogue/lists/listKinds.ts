@@ -1,8 +1,8 @@
 import type { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { fetchMovies, fetchSeries } from '@/catalogue/catalogueRequests';
-import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/home/watchlistRequests';
-import type { ListKind } from '@/home/watchlistToggles';
+import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
+import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
+import type { ListKind } from '@/core/content/watchlistToggles';
 
 /** What differs between the Movies tab and the Series tab. */
 export interface CatalogueListKind {

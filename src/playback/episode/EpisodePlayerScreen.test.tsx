@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { FakePlayer } from '@/platform/fake/fakePlayer';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { buildEpisodeContext } from '../playFlows';
+import { buildEpisodeContext } from '@/core/records/episodeContext';
 import { EpisodePlayerScreen } from './EpisodePlayerScreen';
 
 const player = () => (platform() as FakePlatform).player.last as FakePlayer;

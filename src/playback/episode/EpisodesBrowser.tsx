@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { textOf } from '@/catalogue/details/recordFields';
+import { textOf } from '@/core/records/recordFields';
 import { Icon } from '@/core/ui/Icon';
 import { EpisodeGlyph } from './episodeGlyphs';
 import { episodesOfSeason, episodeTitleOf, isPlayable } from './episodeMaps';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { textOf } from '@/catalogue/details/recordFields';
+import { textOf } from '@/core/records/recordFields';
 import { episodeTitleOf } from './episodeMaps';
 import styles from './UpNextCard.module.css';
 

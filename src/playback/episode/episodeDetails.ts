@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
-import { textOf } from '@/catalogue/details/recordFields';
+import { textOf } from '@/core/records/recordFields';
 
 /** What the episode player's details dialog shows of the series and the episode that plays. */
 export interface EpisodeDetails {

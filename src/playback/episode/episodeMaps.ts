@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { AppException } from '@/core/errors';
-import { integerOf, textOf } from '@/catalogue/details/recordFields';
-import { defaultStreamAddress, type StreamAnswer } from '../playbackRequests';
-import { playableAddress } from '../streamAddress';
+import { integerOf, textOf } from '@/core/records/recordFields';
+import { defaultStreamAddress, type StreamAnswer } from '@/core/playback/playbackRequests';
+import { playableAddress } from '@/core/playback/streamAddress';
 
 /** What an episode switch or load takes from an episode map. */
 export interface EpisodeTarget {

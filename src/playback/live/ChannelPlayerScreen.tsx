@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { useScreen } from '@/core/ui/useScreen';
-import { AudioTrackSheet } from '../AudioTrackSheet';
+import { AudioTrackSheet } from '@/core/playback/AudioTrackSheet';
 import { PlayerGlyph } from '../player/playerGlyphs';
 import { ChannelPlayerState } from './channelPlayerState';
 import { DecoderPanel, LiveBarButton, LiveBrightnessPanel } from './LiveControls';

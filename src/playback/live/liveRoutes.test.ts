@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/app/navigator';
-import { setRootNavigator } from '@/app/rootNavigator';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { openChannelPlayer, openQuickPlayPlayer } from './liveRoutes';
 
 afterEach(() => setRootNavigator(null));

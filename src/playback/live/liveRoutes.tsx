@@ -1,5 +1,5 @@
-import type { Route } from '@/app/navigator';
-import { rootNavigator } from '@/app/rootNavigator';
+import type { Route } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { ChannelPlayerScreen } from './ChannelPlayerScreen';
 import { QuickPlayPlayerScreen } from './QuickPlayPlayerScreen';
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import type { MoviePlayerArgs } from '../playerRoutes';
+import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { MoviePlayerState } from './moviePlayerState';
 import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlayerBottomBar, PlayerTopBar, TapZones } from './PlayerControls';
 import { PlayerSettingsSheet, SpeedMenu } from './PlayerSettings';

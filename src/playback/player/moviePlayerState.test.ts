@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { FakePlayer } from '@/platform/fake/fakePlayer';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import type { MoviePlayerArgs } from '../playerRoutes';
+import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { MoviePlayerState } from './moviePlayerState';
 
 const SAVE = 'content/movies/save_progress.php';

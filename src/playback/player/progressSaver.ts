@@ -1,4 +1,4 @@
-import { pauseSaveAllowed, periodicSaveAllowed } from '../progressRequests';
+import { pauseSaveAllowed, periodicSaveAllowed } from '@/core/playback/progressRequests';
 
 /** A title's position and duration in whole seconds. */
 export interface Reading {

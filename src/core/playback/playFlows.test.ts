@@ -4,9 +4,9 @@ import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { ScriptedBackend, tokenExpiringIn, type Answer } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
 import { snackBar } from '@/core/ui/snackBar';
-import type { Route } from '@/app/navigator';
+import type { Route } from '@/core/navigation/navigator';
 import { initialPlayFlow, playContinueWatching, playSelectedMovieTrack, startEpisodePlayback, startMoviePlayback, type PlayFlowState, type PlayHost } from './playFlows';
-import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from './playerRoutes';
+import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 
 let backend: ScriptedBackend;
 let opened: Array<MoviePlayerArgs | EpisodePlayerArgs>;

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
 import { AppException } from '@/core/errors';
-import { integerOf, textOf } from '@/catalogue/details/recordFields';
+import { integerOf, textOf } from './recordFields';
 
 /**
  * The distinct season numbers of the episodes, ascending; [1] when none has one. An episode

@@ -1,26 +1,22 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { integerOf, textOf } from '@/catalogue/details/recordFields';
+import { integerOf, textOf } from './recordFields';
 import { episodeFacts, seasonNumbersOf } from './seasons';
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
 /** The whole series as the details screen hands it to the episode player. */
-export function buildEpisodeContext(
-  series: JsonMap | null,
-  episode: JsonMap,
-  allEpisodes: readonly JsonMap[],
-  seriesId: string,
-  seasonNumbers: readonly number[],
-): JsonMap {
-  const facts = episodeFacts(episode);
+export function buildEpisodeContext(details: JsonMap | null, episode: JsonMap, episodes: JsonMap[], seriesId: string, availableSeasons?: number[]): JsonMap {
+  const number = episode.episode_number ?? 1;
   return {
-    ...(series ?? {}),
+    ...(details ?? {}),
     episode,
-    current_episode_title: facts.title,
-    current_season: integerOf(episode.season_number) ?? 1,
-    current_episode: facts.number,
-    content_id: facts.contentId,
-    all_episodes: [...allEpisodes],
+    current_episode_title: text(episode.title) || `Episode ${text(number)}`,
+    current_season: episode.season_number ?? 1,
+    current_episode: number,
+    content_id: text(episode.content_id),
+    all_episodes: episodes,
     series_id: seriesId,
-    available_seasons: [...seasonNumbers],
+    ...(availableSeasons ? { available_seasons: availableSeasons } : {}),
   };
 }
 

@@ -2,12 +2,13 @@ import type { BackendService } from '@/core/api/backendService';
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
 import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
-import { fetchMovieDetails, fetchSeriesDetails } from '@/catalogue/catalogueRequests';
+import { fetchMovieDetails, fetchSeriesDetails } from '@/core/content/catalogueRequests';
 import { checkStreamAccess, defaultStreamAddress, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
 import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer, type ProgressRecord } from './progressRequests';
 import { playableAddress } from './streamAddress';
-import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from './playerRoutes';
-import type { Route } from '@/app/navigator';
+import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
+import type { Route } from '@/core/navigation/navigator';
+import { buildEpisodeContext } from '@/core/records/episodeContext';
 
 /** The play-flow fields a details screen keeps. */
 export interface PlayFlowState {
@@ -163,21 +164,6 @@ export interface EpisodeFlowArgs {
   details: JsonMap | null;
   episodes: JsonMap[];
   availableSeasons?: number[];
-}
-
-export function buildEpisodeContext(details: JsonMap | null, episode: JsonMap, episodes: JsonMap[], seriesId: string, availableSeasons?: number[]): JsonMap {
-  const number = episode.episode_number ?? 1;
-  return {
-    ...(details ?? {}),
-    episode,
-    current_episode_title: text(episode.title) || `Episode ${text(number)}`,
-    current_season: episode.season_number ?? 1,
-    current_episode: number,
-    content_id: text(episode.content_id),
-    all_episodes: episodes,
-    series_id: seriesId,
-    ...(availableSeasons ? { available_seasons: availableSeasons } : {}),
-  };
 }
 
 async function episodeResume(host: PlayHost, args: EpisodeFlowArgs, contentId: string): Promise<void> {
