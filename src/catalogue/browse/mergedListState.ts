@@ -3,10 +3,10 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { displayMessageAll } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import type { ContentRecord } from '@/catalogue/catalogueRequests';
+import type { ContentRecord } from '@/core/content/catalogueRequests';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
-import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/home/watchlistRequests';
-import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/home/watchlistToggles';
+import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
+import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/core/content/watchlistToggles';
 import { applyFilter } from './contentTexts';
 import { mergeCatalogue, mergedIdOf } from './mergedCatalogue';
 

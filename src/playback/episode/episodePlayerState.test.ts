@@ -6,8 +6,8 @@ import type { FakePlayer } from '@/platform/fake/fakePlayer';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import { buildEpisodeContext } from '../playFlows';
-import type { EpisodePlayerArgs } from '../playerRoutes';
+import { buildEpisodeContext } from '@/core/records/episodeContext';
+import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { EpisodePlayerState } from './episodePlayerState';
 
 const SAVE = 'content/series/save_progress.php';
