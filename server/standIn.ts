@@ -91,8 +91,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 
   // Slow or stalled clients must not hold connections open: headers within 10 s, the whole request
-  // within 30 s (answers may take longer), and at most 512 connections at once.
-  const server = createServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, (req, res) => {
+  // within 30 s (answers may take longer), and at most 512 connections at once. The limits are
+  // checked every 2 s; Node's default of 30 s would let the header limit run to 30 s.
+  const limits = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 };
+  const server = createServer(limits, (req, res) => {
     dispatch(req, res).catch((error: unknown) => {
       // Nobody is left to answer, and a client leaving is no server fault.
       if (error instanceof RequestAborted) {
