@@ -1,10 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { PageErrorBoundary, RootErrorBoundary } from '@/core/ui/ErrorBoundary';
 import type { AppRootState } from './appRootState';
 import { RootOverlays } from './RootOverlays';
 import styles from './AppRoot.module.css';
 
-/** Renders the navigator's pages (lower ones kept alive, hidden) under the overlay stack. */
+/**
+ * Renders the navigator's pages (lower ones kept alive, hidden) under the overlay stack; a page that
+ * fails to render shows a retry view in its place and leaves the overlays working.
+ */
 export function AppRoot({ root }: { root: AppRootState }) {
   const entries = useStore(root.navigator.store, (s) => s.entries);
 
@@ -15,20 +19,29 @@ export function AppRoot({ root }: { root: AppRootState }) {
   }, [root]);
 
   return (
-    <div className={styles.stack}>
-      {entries.map((entry, index) => (
-        <div
-          key={entry.id}
-          className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''}`}
-          hidden={index !== entries.length - 1}
-          data-route={entry.route.name}
-        >
-          {entry.route.build()}
+    <RootErrorBoundary>
+      <div className={styles.stack}>
+        {entries.map((entry, index) => (
+          <div
+            key={entry.id}
+            className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''}`}
+            hidden={index !== entries.length - 1}
+            data-route={entry.route.name}
+          >
+            <PageErrorBoundary>
+              <RoutePage build={entry.route.build} />
+            </PageErrorBoundary>
+          </div>
+        ))}
+        <div className={styles.overlays}>
+          <RootOverlays root={root} />
         </div>
-      ))}
-      <div className={styles.overlays}>
-        <RootOverlays root={root} />
       </div>
-    </div>
+    </RootErrorBoundary>
   );
+}
+
+/** Builds the route's page inside its boundary, so a failing builder is caught there too. */
+function RoutePage({ build }: { build: () => ReactNode }) {
+  return build();
 }

@@ -2,11 +2,11 @@ import '@/core/ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from '@/platform/createWebPlatform';
 import { installPlatform, platform } from '@/platform/platform';
-import { recordCrash } from '@/core/crash';
+import { recordCrash, reportToolkitError } from '@/core/crash';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './appRootState';
 import { rootPages } from './pages';
-import { reportToolkitError, runStartup } from './runStartup';
+import { runStartup } from './runStartup';
 import { onPushClick, onPushForegroundDisplay } from '@/core/notifications/pushHandling';
 
 /** The guarded zone: every uncaught error and rejection is recorded as fatal. */
@@ -28,9 +28,9 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = new AppRootState(rootPages);
+  // Errors caught by a boundary are recorded by the boundary itself, so only the others come here.
   createRoot(container, {
     onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
-    onCaughtError: (error, info) => reportToolkitError(error, info.componentStack),
     onRecoverableError: (error, info) => reportToolkitError(error, info.componentStack),
   }).render(<AppRoot root={root} />);
   void runStartup({ onClick: onPushClick, onForegroundDisplay: onPushForegroundDisplay });

@@ -35,12 +35,3 @@ export async function runStartup(push: PushListeners): Promise<void> {
     await recordCrash(error, error instanceof Error ? error.stack : undefined, false);
   }
 }
-
-/**
- * The toolkit's error hook: React's root error callbacks call it from the first render on, so
- * nothing the toolkit reports before the services are up is lost.
- */
-export function reportToolkitError(error: unknown, componentStack?: string): void {
-  const stack = error instanceof Error ? error.stack : undefined;
-  void recordCrash(error, [stack, componentStack].filter(Boolean).join('\n') || undefined, true);
-}

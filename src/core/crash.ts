@@ -11,3 +11,12 @@ export async function recordCrash(error: unknown, stack: string | undefined, fat
     // Nothing to do when the reporter itself fails.
   }
 }
+
+/**
+ * The toolkit's error hook: render errors, caught by a boundary or not, are recorded as fatal
+ * with the component stack after the error's own.
+ */
+export function reportToolkitError(error: unknown, componentStack?: string | null): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  void recordCrash(error, [stack, componentStack].filter(Boolean).join('\n') || undefined, true);
+}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { PageErrorBoundary } from '@/core/ui/ErrorBoundary';
 import type { PreloadedHomeData } from '../preloadService';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
@@ -24,7 +25,7 @@ export const EMPTY_TABS: TabPages = {
   profile: () => <EmptyTabPage title="Profile" />,
 };
 
-/** Five tab pages built once and kept alive; only the current one takes touches. */
+/** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
 export function MainNavigationScreen({ preloaded, tabs = EMPTY_TABS }: { preloaded: PreloadedHomeData | null; tabs?: TabPages }) {
   const [state] = useState(() => new MainNavigationState());
   const [pages] = useState(() => [
@@ -39,7 +40,7 @@ export function MainNavigationScreen({ preloaded, tabs = EMPTY_TABS }: { preload
     <div className={styles.screen}>
       {pages.map((page, index) => (
         <div key={index} className={`${styles.page} ${index === current ? styles.current : ''}`} aria-hidden={index !== current} inert={index !== current}>
-          {page}
+          <PageErrorBoundary>{page}</PageErrorBoundary>
         </div>
       ))}
       <div className={styles.fade} />

@@ -82,6 +82,10 @@ export class FakeConnectivity implements Connectivity {
 
 export class FakeLifecycle implements AppLifecycle {
   readonly observers = new Set<(state: LifecycleState) => void>();
+  restarts = 0;
+  restart(): void {
+    this.restarts++;
+  }
   subscribe(observer: (state: LifecycleState) => void): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);

@@ -21,4 +21,8 @@ export class WebLifecycle implements AppLifecycle {
       window.removeEventListener('pageshow', onPageShow);
     };
   }
+
+  restart(): void {
+    window.location.reload();
+  }
 }
