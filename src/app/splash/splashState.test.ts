@@ -51,6 +51,17 @@ afterEach(() => vi.useRealTimers());
 
 const top = () => navigator.top()?.name;
 
+/** The fake clock's time at each reachability request. */
+function recordServerChecks(): number[] {
+  const starts: number[] = [];
+  const answer = backend.http.respond;
+  backend.http.respond = (request) => {
+    if (new URL(request.url).pathname.endsWith('/app/server.php')) starts.push(Date.now());
+    return answer(request);
+  };
+  return starts;
+}
+
 describe('splash routing after about 6 s', () => {
   it('sends a fresh installation to the introduction, and hands over only once', async () => {
     const splash = makeSplash();
@@ -102,13 +113,13 @@ describe('splash routing after about 6 s', () => {
     expect(top()).toBe('main');
   });
 
-  it('reports the server down after four attempts of up to 3 s with 300, 600 and 900 ms between', async () => {
+  it('stops the series of 3 s reachability attempts at the hand-over, without reporting the server down', async () => {
     backend.always('app/server.php', 'hang');
+    const starts = recordServerChecks();
     makeSplash();
-    await vi.advanceTimersByTimeAsync(13_799);
-    expect(serverDown).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    // The hand-over at 6 s ended the splash: the series stops with it.
+    await vi.advanceTimersByTimeAsync(13_800);
+    // 0 s, then 3 s + 300 ms; the third would start at 6.9 s, after the hand-over at 6 s.
+    expect(starts.map((t) => t - starts[0]!)).toEqual([0, 3300]);
     expect(serverDown).toEqual([]);
   });
 
@@ -136,6 +147,14 @@ describe('start-up checks', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(splash.fields.isOffline).toBe(true);
     expect(backend.endpoints()).toEqual(['app/version.php']);
+  });
+
+  it('waits 300, 600 and 900 ms between the four reachability attempts', async () => {
+    backend.always('app/server.php', { status: 503, body: { status: 'error' } });
+    const starts = recordServerChecks();
+    makeSplash();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(starts.slice(1).map((t, i) => t - starts[i]!)).toEqual([300, 600, 900]);
   });
 
   it('reports the server down when all four attempts fail before the hand-over', async () => {
