@@ -3,18 +3,30 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Unit tests read the same development settings the app and the stand-in use.
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const developmentEnv = loadEnv('development', root, 'VITE_');
 
+/** The about dialog's build number: the commit count, or the build's time (UTC, to the minute) without git. */
+function buildNumber(): string {
+  try {
+    const count = execFileSync('git', ['rev-list', '--count', 'HEAD'], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    if (/^\d+$/.test(count)) return count;
+  } catch {
+    // No git, or not a repository: an exported source tree.
+  }
+  return new Date().toISOString().slice(0, 16).replace(/\D/g, '');
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
-  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
+  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -65,4 +65,15 @@ test.describe('movie playback', () => {
     expect(width.picture[1]).not.toBe(width.stage[1]);
     await page.screenshot({ path: 'test-results/screens/fit-width.png' });
   });
+
+  test('the about dialog shows the version with its build number', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await page.getByRole('button', { name: 'Restart' }).tap();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.pause());
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByText(/^v\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/about.png' });
+  });
 });

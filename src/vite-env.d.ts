@@ -5,3 +5,4 @@ declare module '*.module.css' {
   export default classes;
 }
 declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;

@@ -10,4 +10,6 @@ export interface DeviceInfoSource {
   read(): Promise<DeviceDetails>;
   /** The installed package's version name, e.g. "1.0.0". */
   appVersion(): Promise<string>;
+  /** The installed package's build number, e.g. "412". */
+  appBuild(): Promise<string>;
 }

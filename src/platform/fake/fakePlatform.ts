@@ -173,11 +173,19 @@ export class FakeBackButton implements BackButton {
 export class FakeDeviceInfo implements DeviceInfoSource {
   details: DeviceDetails = { brand: 'Pixel', model: 'Test 9', buildId: 'build-1' };
   version = '1.0.0';
+  build = '1';
+  /** Set to make reading the package information fail. */
+  failure: Error | null = null;
   async read(): Promise<DeviceDetails> {
     return { ...this.details };
   }
   async appVersion(): Promise<string> {
+    if (this.failure) throw this.failure;
     return this.version;
+  }
+  async appBuild(): Promise<string> {
+    if (this.failure) throw this.failure;
+    return this.build;
   }
 }
 

@@ -37,4 +37,8 @@ export class WebDeviceInfo implements DeviceInfoSource {
   async appVersion(): Promise<string> {
     return __APP_VERSION__;
   }
+
+  async appBuild(): Promise<string> {
+    return __APP_BUILD__;
+  }
 }

@@ -82,7 +82,7 @@ describe('movie player screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'About' }));
     });
     const about = screen.getByRole('dialog', { name: 'About' });
-    expect(within(about).getByText('v1.0.0')).toBeTruthy();
+    expect(within(about).getByText('v1.0.0 (1)')).toBeTruthy();
     await act(async () => {
       fireEvent.click(within(about).getByText('Email'));
     });
