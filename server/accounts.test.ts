@@ -178,19 +178,16 @@ describe('bad input', () => {
   it.each([
     ['get_otp', 'an address without "@"', { email: 'viewer.example.test', purpose: 'register', full_name: null }, 'Enter a valid email address'],
     ['get_otp', 'an address of 255 characters', { email: `${long(2)}${longEmail}`, purpose: 'register' }, 'Email must be at most 254 characters'],
-    ['get_otp', 'a number for the address', { email: 42, purpose: 'register' }, 'Email is required'],
     ['get_otp', 'an unknown purpose', { email: 'a@example.test', purpose: 'login' }, 'Purpose must be "register" or "reset"'],
     ['get_otp', 'a name of 101 characters', { email: 'a@example.test', purpose: 'register', full_name: long(101) }, 'Full name must be at most 100 characters'],
-    ['get_otp', 'a list for the name', { email: 'a@example.test', purpose: 'register', full_name: ['A'] }, 'Full name must be text'],
     ['get_otp', 'a reset for an unknown address', { email: 'nobody@example.test', purpose: 'reset', full_name: null }, 'No account found with this email'],
     ['get_otp', 'a sign-up for the demo address', { email: DEMO_EMAIL, purpose: 'register', full_name: null }, 'An account with this email already exists'],
     ['verify_otp', 'a 4-digit code', codeBody('a@example.test', '1234', 'secret 1'), 'OTP must be 5 digits'],
     ['verify_otp', 'a code with a letter', codeBody('a@example.test', '12a45', 'secret 1'), 'OTP must be 5 digits'],
-    ['verify_otp', 'a number for the code', { ...codeBody('a@example.test', '', 'secret 1'), otp: 12345 }, 'OTP must be 5 digits'],
     ['verify_otp', 'no code', codeBody('a@example.test', '', 'secret 1'), 'OTP is required'],
     ['verify_otp', 'a 5-character password', codeBody('a@example.test', '12345', '12345'), 'Password must be at least 6 characters'],
     ['reset', 'a 129-character password', codeBody('a@example.test', '12345', long(129)), 'Password must be at most 128 characters'],
-    ['reset', 'no confirmation', { email: 'a@example.test', otp: '12345', password: 'secret 1' }, 'Please confirm your password'],
+    ['reset', 'an empty confirmation', codeBody('a@example.test', '12345', 'secret 1', ''), 'Please confirm your password'],
     ['reset', 'a code nobody asked for', codeBody('a@example.test', '12345', 'secret 1'), 'Invalid or expired OTP'],
     ['login', 'a 129-character password', { email: DEMO_EMAIL, password: long(129) }, 'Password must be at most 128 characters'],
     ['login', 'a malformed address', { email: 'demo@@example', password: 'secret 1' }, 'Enter a valid email address'],
@@ -199,5 +196,14 @@ describe('bad input', () => {
     const reply = await guest(`auth/${endpoint}.php`, body);
     expect(reply).toMatchObject({ status: 200, enciphered: true });
     expect(reply.payload).toEqual({ status: 'error', message });
+  });
+
+  it.each([
+    ['get_otp', 'a number for the address', { email: 42, purpose: 'register' }, 'Body field email must be text, not an integer'],
+    ['get_otp', 'a list for the name', { email: 'a@example.test', purpose: 'register', full_name: ['A'] }, 'Body field full_name must be text or null, not a list'],
+    ['verify_otp', 'a number for the code', { ...codeBody('a@example.test', '', 'secret 1'), otp: 12345 }, 'Body field otp must be text, not an integer'],
+    ['reset', 'no confirmation', { email: 'a@example.test', otp: '12345', password: 'secret 1' }, 'Body field confirm_password is missing (text)'],
+  ])('%s refuses %s as a malformed request', async (endpoint, _case, body, message) => {
+    expect(await guest(`auth/${endpoint}.php`, body)).toMatchObject({ status: 400, enciphered: false, payload: { status: 'error', message } });
   });
 });

@@ -5,6 +5,7 @@ import type { Answer } from './answers.ts';
 import { RequestAborted, readBody } from './body.ts';
 import { MAX_BODY_BYTES, MalformedRequest, decodeRequest, encodeAnswer, plainError } from './envelope.ts';
 import { requestOrigin } from './origin.ts';
+import { checkBody } from './routeFields.ts';
 import { ABORTED_STATUS, outerHeadersForLog } from './requestLog.ts';
 import type { RouteContext, Router, SignedInContext, SignedInRoute } from './router.ts';
 import type { Sleeper } from './sleeper.ts';
@@ -135,8 +136,20 @@ export async function handleApiRequest(
         return { status: error.status, text: plainError(error.message) };
       }
       if (headers.get('x-auth-provider') !== 'Kestrivox') flag('Inner X-Auth-Provider header missing or not Kestrivox');
-    } else if (read.body.length > 0) {
-      flag('Request carries a body; none expected');
+      const checked = checkBody(route.fields ?? {}, body);
+      checked.surprises.forEach(flag);
+      if (checked.refusal !== undefined) {
+        flag(checked.refusal);
+        return { status: 400, text: plainError(checked.refusal) };
+      }
+    } else {
+      if (read.body.length > 0) flag('Request carries a body; none expected');
+      for (const [name, value] of Object.entries(route.plainHeaders ?? {})) {
+        if (req.headers[name.toLowerCase()] !== value) {
+          flag(`${name} header missing or not ${value}`);
+          return enciphered(failure(`${name} header must be ${value}`, 400));
+        }
+      }
     }
 
     const injected = state.faults.takeFailure(endpoint);

@@ -104,11 +104,12 @@ describe('catalogue lists, details and related titles', () => {
     for (const [endpoint, body] of [
       ['content/movies/details.php', { content_id: 'm-999' }],
       ['content/series/details.php', { series_id: 'm-101' }],
-      ['content/movies/details.php', { content_id: 101 }],
     ] as const) {
       const reply = await suite.client.call(endpoint, body, suite.client.userHeaders(session.accessToken, session.fingerprint));
       expect(reply).toMatchObject({ status: 200, payload: { status: 'error' } });
     }
+    const numbered = await suite.client.call('content/movies/details.php', { content_id: 101 }, suite.client.userHeaders(session.accessToken, session.fingerprint));
+    expect(numbered).toMatchObject({ status: 400, payload: { status: 'error', message: 'Body field content_id must be text, not an integer' } });
   });
 
   it.each([

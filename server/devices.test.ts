@@ -66,7 +66,8 @@ describe('ending sessions', () => {
     expect(await loginNeeded(phone)).toBe('no');
 
     expect((await signedIn(phone, 'auth/logout.php', { device_code: 'dc_unknown' })).payload).toEqual({ status: 'error', message: 'Unknown device' });
-    expect((await signedIn(phone, 'auth/logout.php', {})).payload).toEqual({ status: 'error', message: 'device_code is required' });
+    expect((await signedIn(phone, 'auth/logout.php', { device_code: '' })).payload).toEqual({ status: 'error', message: 'device_code is required' });
+    expect(await signedIn(phone, 'auth/logout.php', {})).toMatchObject({ status: 400, payload: { message: 'Body field device_code is missing (text)' } });
 
     // The client finds its own code in the access token's payload.
     const claims = JSON.parse(Buffer.from(phone.accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;

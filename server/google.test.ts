@@ -80,7 +80,6 @@ describe('google_login.php', () => {
   });
 
   it.each([
-    ['no token', async () => null],
     ['garbage', async () => 'not.a.token'],
     ['a token of another signer', async () => {
       const claims = claimsOf(await mint({ identity: 'avery' }));
@@ -102,6 +101,11 @@ describe('google_login.php', () => {
     const reply = await googleLogin(await tokenFor(), 'avery.stone@gmail.test', 'Avery Stone');
     expect(reply).toMatchObject({ status: 200, enciphered: true });
     expect(reply.payload).toEqual(INVALID);
+  });
+
+  it('refuses a body without a token text as malformed', async () => {
+    const reply = await googleLogin(null, 'avery.stone@gmail.test', 'Avery Stone');
+    expect(reply).toMatchObject({ status: 400, enciphered: false, payload: { status: 'error', message: 'Body field id_token must be text, not null' } });
   });
 
   it('refuses tokens of another stand-in instance', async () => {

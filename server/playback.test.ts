@@ -54,13 +54,17 @@ describe('content key', () => {
     expect(own.payload.status).toBe('success');
   });
 
-  it.each([{ content_id: 'm-101', category: 'movie' }, { content_key: 'ck_guessed', content_id: 'm-101', category: 'movie' }])(
-    'refuses a stream request with body %j',
-    async (body) => {
-      await contentKey();
-      expect((await call('content/get_streamURL.php', body)).payload).toEqual({ status: 'error', message: 'Invalid content key' });
-    },
-  );
+  it('refuses a stream request with a key it did not issue', async () => {
+    await contentKey();
+    const body = { content_key: 'ck_guessed', content_id: 'm-101', category: 'movie' };
+    expect((await call('content/get_streamURL.php', body)).payload).toEqual({ status: 'error', message: 'Invalid content key' });
+  });
+
+  it('refuses a stream request without a key as malformed, and logs it as unexpected', async () => {
+    const reply = await call('content/get_streamURL.php', { content_id: 'm-101', category: 'movie' });
+    expect(reply).toMatchObject({ status: 400, enciphered: false, payload: { status: 'error', message: 'Body field content_key is missing (text)' } });
+    expect((await requestLog()).at(-1)).toMatchObject({ endpoint: 'content/get_streamURL.php', status: 400, unexpected: true });
+  });
 });
 
 describe('stream addresses', () => {
@@ -211,14 +215,20 @@ describe('progress', () => {
   });
 
   it.each([
-    ['content/movies/save_progress.php', { content_id: 'm-109', progress: 12.5, duration: 120 }, 'progress and duration must be whole seconds'],
     ['content/movies/save_progress.php', { content_id: 'm-109', progress: -1, duration: 120 }, 'progress and duration must be whole seconds'],
-    ['content/movies/save_progress.php', { content_id: 'm-109', progress: '12', duration: 120 }, 'progress and duration must be whole seconds'],
     ['content/movies/save_progress.php', { content_id: 'm-999', progress: 12, duration: 120 }, 'Movie not found'],
     ['content/series/save_progress.php', { series_id: 's-202', content_id: 's-201-s1e1', progress: 12, duration: 120 }, 'Episode not found'],
     ['content/series/get_progress.php', { series_id: 's-201', content_id: 's-201-s1e99' }, 'Episode not found'],
   ])('refuses %s with %j', async (endpoint, body, message) => {
     expect((await call(endpoint, body)).payload).toEqual({ status: 'error', message });
+    expect(await saves()).toEqual([]);
+  });
+
+  it.each([
+    [{ content_id: 'm-109', progress: 12.5, duration: 120 }, 'Body field progress must be an integer, not a number with a fraction'],
+    [{ content_id: 'm-109', progress: '12', duration: 120 }, 'Body field progress must be an integer, not text'],
+  ])('refuses a save with %j as malformed', async (body, message) => {
+    expect(await call('content/movies/save_progress.php', body)).toMatchObject({ status: 400, payload: { status: 'error', message } });
     expect(await saves()).toEqual([]);
   });
 

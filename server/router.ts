@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account } from './accounts.ts';
 import type { Answer } from './answers.ts';
+import type { BodyFields } from './routeFields.ts';
 import type { Session } from './sessions.ts';
 import type { StandInState } from './state.ts';
 import type { AccessClaims } from './tokens.ts';
@@ -33,6 +34,10 @@ interface RouteBase {
   readonly method: 'GET' | 'POST';
   /** True when the request body is an enciphered envelope. */
   readonly enciphered: boolean;
+  /** The envelope body's members; absent when the body is empty (or there is no envelope). */
+  readonly fields?: BodyFields;
+  /** Outer headers, with their exact values, that a route without an envelope needs. */
+  readonly plainHeaders?: Readonly<Record<string, string>>;
   /** Routes that answer maintenance themselves (the status GETs). */
   readonly servesDuringMaintenance?: boolean;
 }

@@ -1,4 +1,4 @@
-import { failure, success } from '../answers.ts';
+import { success } from '../answers.ts';
 import { PROVIDERS } from '../catalogue/providers.ts';
 import { providerRecord } from '../catalogue/records.ts';
 import type { Route } from '../router.ts';
@@ -11,11 +11,8 @@ export const appRoutes: Route[] = [
     enciphered: false,
     auth: 'none',
     servesDuringMaintenance: true,
-    handle({ state, outerHeaders, flag }) {
-      if (outerHeaders.authorization !== 'Kestrivox') {
-        flag('Authorization header missing or not Kestrivox');
-        return failure('Authorization header must be Kestrivox', 400);
-      }
+    plainHeaders: { Authorization: 'Kestrivox' },
+    handle({ state }) {
       if (state.faults.maintenance) {
         return { status: 503, payload: { Kestrivox: 'Maintenance', status: 'error', message: 'Server under maintenance' } };
       }
@@ -50,11 +47,8 @@ export const appRoutes: Route[] = [
     method: 'GET',
     enciphered: false,
     auth: 'none',
-    handle({ outerHeaders, origin, flag }) {
-      if (outerHeaders['x-auth-provider'] !== 'Kestrivox') {
-        flag('X-Auth-Provider header missing or not Kestrivox');
-        return failure('X-Auth-Provider header must be Kestrivox', 400);
-      }
+    plainHeaders: { 'X-Auth-Provider': 'Kestrivox' },
+    handle({ origin }) {
       const of = (kind: 'ott' | 'tv') =>
         PROVIDERS.filter((provider) => provider.kind === kind).map((provider) => providerRecord(provider, origin));
       return success('Content networks', { providers: { ott: of('ott'), tv: of('tv') } });

@@ -8,34 +8,22 @@ const DEFAULT_RELATED = 5;
 const MAX_RELATED = 50;
 
 /** The optional provider filter; an empty text means the whole catalogue. */
-function providerFilter({ body, flag }: SignedInContext): string | undefined {
-  const value = body.provider_id;
-  if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number') {
-    flag('provider_id sent as a number; the client sends text');
-    return String(value);
-  }
-  if (typeof value !== 'string') {
-    flag('provider_id is neither text nor a number');
-    return undefined;
-  }
-  return value;
+function providerFilter({ body }: SignedInContext): string | undefined {
+  const value = text(body, 'provider_id');
+  return value === '' ? undefined : value;
 }
 
 function requiredId({ body, flag }: SignedInContext, name: string): string | Answer {
   const id = text(body, name);
   if (id === undefined || id === '') {
-    flag(`Body lacks text field ${name}`);
+    flag(`Body field ${name} is empty`);
     return failure(`${name} is required`);
   }
   return id;
 }
 
 function relatedLimit({ body, flag }: SignedInContext): number {
-  if (body.limit === undefined) {
-    flag('Related body lacks limit');
-    return DEFAULT_RELATED;
-  }
+  if (body.limit === undefined) return DEFAULT_RELATED;
   const limit = integer(body, 'limit');
   if (limit === undefined || limit < 1 || limit > MAX_RELATED) {
     flag(`limit must be an integer from 1 to ${MAX_RELATED}`);
@@ -50,6 +38,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { provider_id: 'optional text or null' },
     handle(context) {
       const provider = providerFilter(context);
       const { catalogue } = context.state;
@@ -62,6 +51,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { provider_id: 'optional text or null' },
     handle(context) {
       const provider = providerFilter(context);
       const { catalogue } = context.state;
@@ -74,6 +64,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { content_id: 'text' },
     handle(context) {
       const id = requiredId(context, 'content_id');
       if (typeof id !== 'string') return id;
@@ -86,6 +77,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { series_id: 'text' },
     handle(context) {
       const id = requiredId(context, 'series_id');
       if (typeof id !== 'string') return id;
@@ -98,6 +90,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { content_id: 'text', limit: 'expected integer' },
     handle(context) {
       const id = requiredId(context, 'content_id');
       if (typeof id !== 'string') return id;
@@ -113,6 +106,7 @@ export const catalogueRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { series_id: 'text', limit: 'expected integer' },
     handle(context) {
       const id = requiredId(context, 'series_id');
       if (typeof id !== 'string') return id;

@@ -1,4 +1,4 @@
-import { failure, success } from '../answers.ts';
+import { success } from '../answers.ts';
 import type { Route } from '../router.ts';
 
 export const keyRoutes: Route[] = [
@@ -7,11 +7,8 @@ export const keyRoutes: Route[] = [
     method: 'POST',
     enciphered: false,
     auth: 'none',
-    handle({ state, outerHeaders, flag }) {
-      if (outerHeaders['x-auth-provider'] !== 'Kestrivox') {
-        flag('X-Auth-Provider header missing or not Kestrivox');
-        return failure('X-Auth-Provider header must be Kestrivox', 400);
-      }
+    plainHeaders: { 'X-Auth-Provider': 'Kestrivox' },
+    handle({ state }) {
       return success('Guest key issued', { guest_key: state.guestKey });
     },
   },

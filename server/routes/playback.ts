@@ -11,7 +11,7 @@ const STREAM_NOT_FOUND = 'Stream not found';
 function requiredText({ body, flag }: SignedInContext, name: string): string | Answer {
   const value = text(body, name);
   if (value === undefined || value === '') {
-    flag(`Body lacks text field ${name}`);
+    flag(`Body field ${name} is empty`);
     return failure(`${name} is required`);
   }
   return value;
@@ -45,8 +45,7 @@ export const playbackRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
-    handle({ state, session, body, flag }) {
-      checkBodyKeys(body, [], flag);
+    handle({ state, session }) {
       return success('Content key issued', { content_key: state.playback.contentKeys.issue(session.id) });
     },
   },
@@ -55,10 +54,12 @@ export const playbackRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    // series_id comes with the series category only; the handlers check the exact members per category.
+    fields: { content_key: 'text', series_id: 'optional text', content_id: 'text', category: 'text' },
     handle(context) {
       const key = text(context.body, 'content_key');
       if (key === undefined || !context.state.playback.contentKeys.matches(context.session.id, key)) {
-        context.flag(key === undefined ? 'Body lacks text field content_key' : 'content_key was not issued to this session');
+        context.flag('content_key was not issued to this session');
         return failure('Invalid content key');
       }
       const category = text(context.body, 'category');
@@ -73,8 +74,7 @@ export const playbackRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
-    handle({ state, body, flag }) {
-      checkBodyKeys(body, [], flag);
+    handle({ state }) {
       return success('Stream access', { streaming: state.playback.streaming });
     },
   },

@@ -7,6 +7,7 @@ import { checkBodyKeys } from '../playback/bodyKeys.ts';
 import { findPoint, savePoint } from '../playback/progress.ts';
 import type { PointKey } from '../playback/progress.ts';
 import type { Route, SignedInContext } from '../router.ts';
+import type { BodyFields } from '../routeFields.ts';
 
 /** A week: anything longer is not a position in a title. */
 const MAX_SECONDS = 7 * 86_400;
@@ -16,7 +17,7 @@ type Target = { readonly key: PointKey; readonly contentId: string; readonly ser
 function movieTarget({ state, body, flag }: SignedInContext): Target | Answer {
   const id = text(body, 'content_id');
   if (id === undefined || id === '') {
-    flag('Body lacks text field content_id');
+    flag('Body field content_id is empty');
     return failure('content_id is required');
   }
   if (state.catalogue.movie(id) === undefined) return failure('Movie not found');
@@ -27,7 +28,7 @@ function episodeTarget({ state, body, flag }: SignedInContext): Target | Answer 
   const seriesId = text(body, 'series_id');
   const id = text(body, 'content_id');
   if (seriesId === undefined || seriesId === '' || id === undefined || id === '') {
-    flag('Body lacks text field series_id or content_id');
+    flag('Body field series_id or content_id is empty');
     return failure('series_id and content_id are required');
   }
   const parsed = parseEpisodeId(id);
@@ -49,14 +50,15 @@ function pointData(record: HistoryRecord, target: Target): Record<string, unknow
   };
 }
 
-function getRoute(name: string, expectedKeys: readonly string[], resolve: (context: SignedInContext) => Target | Answer): Route {
+function getRoute(name: string, fields: BodyFields, resolve: (context: SignedInContext) => Target | Answer): Route {
   return {
     name,
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields,
     handle(context) {
-      checkBodyKeys(context.body, expectedKeys, context.flag);
+      checkBodyKeys(context.body, Object.keys(fields), context.flag);
       const target = resolve(context);
       if (!('key' in target)) return target;
       const record = findPoint(context.state.library, context.account.uid, target.key);
@@ -76,14 +78,15 @@ function seconds(context: SignedInContext, name: string): number | undefined {
   return value;
 }
 
-function saveRoute(name: string, expectedKeys: readonly string[], resolve: (context: SignedInContext) => Target | Answer): Route {
+function saveRoute(name: string, fields: BodyFields, resolve: (context: SignedInContext) => Target | Answer): Route {
   return {
     name,
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields,
     handle(context) {
-      checkBodyKeys(context.body, expectedKeys, context.flag);
+      checkBodyKeys(context.body, Object.keys(fields), context.flag);
       const target = resolve(context);
       if (!('key' in target)) return target;
       const progress = seconds(context, 'progress');
@@ -105,13 +108,13 @@ function saveRoute(name: string, expectedKeys: readonly string[], resolve: (cont
 }
 
 function movieGetTarget(context: SignedInContext): Target | Answer {
-  if (context.body.category !== 'movie') context.flag('category is not "movie"');
+  if (context.body.category !== undefined && context.body.category !== 'movie') context.flag('category is not "movie"');
   return movieTarget(context);
 }
 
 export const progressRoutes: Route[] = [
-  getRoute('content/movies/get_progress.php', ['category', 'content_id'], movieGetTarget),
-  getRoute('content/series/get_progress.php', ['series_id', 'content_id'], episodeTarget),
-  saveRoute('content/movies/save_progress.php', ['content_id', 'progress', 'duration'], movieTarget),
-  saveRoute('content/series/save_progress.php', ['series_id', 'content_id', 'progress', 'duration'], episodeTarget),
+  getRoute('content/movies/get_progress.php', { category: 'expected text', content_id: 'text' }, movieGetTarget),
+  getRoute('content/series/get_progress.php', { series_id: 'text', content_id: 'text' }, episodeTarget),
+  saveRoute('content/movies/save_progress.php', { content_id: 'text', progress: 'integer', duration: 'integer' }, movieTarget),
+  saveRoute('content/series/save_progress.php', { series_id: 'text', content_id: 'text', progress: 'integer', duration: 'integer' }, episodeTarget),
 ];

@@ -11,6 +11,8 @@ function watchlistRoute(kind: ContentKind): Route {
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    // The list action sends only "action".
+    fields: { [idKey]: 'optional text', content_type: 'optional text', action: 'text' },
     handle({ state, account, body, flag }) {
       const action = text(body, 'action');
       if (action === 'list') {

@@ -4,6 +4,7 @@ import type { Answer } from '../../answers.ts';
 import { emailField, newPasswordFields, optionalNameField, otpField } from '../../authFields.ts';
 import type { OtpCheck, OtpRequest } from '../../otp.ts';
 import type { Route } from '../../router.ts';
+import type { BodyFields } from '../../routeFields.ts';
 import { nameFromEmail } from './signIn.ts';
 
 const INVALID_CODE = 'Invalid or expired OTP';
@@ -16,6 +17,8 @@ function refusedRequest(request: Extract<OtpRequest, { ok: false }>): Answer {
 function refusedCode(check: Extract<OtpCheck, { ok: false }>): Answer {
   return failure(check.problem === 'burnt' ? BURNT_CODE : INVALID_CODE);
 }
+
+const CODE_FORM: BodyFields = { email: 'text', otp: 'text', password: 'text', confirm_password: 'text' };
 
 /** E-mail, code and new password of verify_otp and reset, checked before the code is tried. */
 function codeForm(body: Record<string, unknown>): { email: string; otp: string; password: string } | { refusal: Answer } {
@@ -35,6 +38,7 @@ export const otpRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
+    fields: { email: 'text', purpose: 'text', full_name: 'optional text or null' },
     handle({ state, body }) {
       const email = emailField(body);
       if (!email.ok) return failure(email.message);
@@ -60,6 +64,7 @@ export const otpRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
+    fields: CODE_FORM,
     async handle({ state, body }) {
       const form = codeForm(body);
       if ('refusal' in form) return form.refusal;
@@ -80,6 +85,7 @@ export const otpRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
+    fields: CODE_FORM,
     async handle({ state, body }) {
       const form = codeForm(body);
       if ('refusal' in form) return form.refusal;

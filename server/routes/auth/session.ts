@@ -9,10 +9,10 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
-    handle({ state, body, flag }) {
+    fields: { refresh_token: 'text', device_id: 'expected text' },
+    handle({ state, body }) {
       const presented = text(body, 'refresh_token');
       const deviceId = text(body, 'device_id');
-      if (deviceId === undefined) flag('Refresh body lacks text field device_id');
       if (presented === undefined || presented === '') return failure('Invalid refresh token');
 
       // Consumed before any other check: a presented refresh token is never usable again.
@@ -45,10 +45,11 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'user',
+    fields: { device_code: 'text' },
     handle({ state, body, account, flag }) {
       const deviceCode = text(body, 'device_code');
       if (deviceCode === undefined || deviceCode === '') {
-        flag('Logout body lacks text field device_code');
+        flag('Body field device_code is empty');
         return failure('device_code is required');
       }
       // Only the account's own devices can be signed out; other codes look unknown.

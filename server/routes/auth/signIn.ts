@@ -25,10 +25,7 @@ export function issueTokens(state: StandInState, session: Session): { accessToke
   return { accessToken: token, refreshToken };
 }
 
-function deviceOf(body: Record<string, unknown>, flag: (reason: string) => void): Checked<Device> {
-  for (const name of ['device_fingerprint', 'device_model', 'ip_address']) {
-    if (text(body, name) === undefined) flag(`Login body lacks text field ${name}`);
-  }
+function deviceOf(body: Record<string, unknown>): Checked<Device> {
   const fingerprint = deviceField(body, 'device_fingerprint');
   if (!fingerprint.ok) return fingerprint;
   const model = deviceField(body, 'device_model');
@@ -63,7 +60,8 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
-    async handle({ state, body, flag }) {
+    fields: { email: 'text', password: 'text', device_fingerprint: 'expected text', device_model: 'expected text', ip_address: 'expected text' },
+    async handle({ state, body }) {
       const given = text(body, 'email');
       if (given === undefined || given.trim() === '' || text(body, 'password') === undefined || body.password === '') {
         return failure('Email and password are required');
@@ -72,7 +70,7 @@ export const signInRoutes: Route[] = [
       if (!email.ok) return failure(email.message);
       const password = passwordField(body, 'password', false);
       if (!password.ok) return failure(password.message);
-      const device = deviceOf(body, flag);
+      const device = deviceOf(body);
       if (!device.ok) return failure(device.message);
 
       const account = await state.accounts.verify(email.value, password.value);
@@ -85,8 +83,16 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     enciphered: true,
     auth: 'guest',
+    fields: {
+      id_token: 'text',
+      email: 'expected text',
+      name: 'expected text or null',
+      device_model: 'expected text',
+      device_fingerprint: 'expected text',
+      ip_address: 'expected text',
+    },
     async handle({ state, body, flag }) {
-      const device = deviceOf(body, flag);
+      const device = deviceOf(body);
       if (!device.ok) return failure(device.message);
       const check = state.googleTokens.verify(body.id_token);
       if (!check.ok) {
@@ -96,11 +102,11 @@ export const signInRoutes: Route[] = [
       // The identity comes from the signed token alone; the copies beside it are only compared.
       const { identity } = check;
       const sentEmail = body.email;
-      if (typeof sentEmail !== 'string' || normaliseEmail(sentEmail) !== normaliseEmail(identity.email)) {
+      if (typeof sentEmail === 'string' && normaliseEmail(sentEmail) !== normaliseEmail(identity.email)) {
         flag('Google login body "email" differs from the ID token');
       }
       const sentName = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : null;
-      if (sentName !== identity.name) flag('Google login body "name" differs from the ID token');
+      if (body.name !== undefined && sentName !== identity.name) flag('Google login body "name" differs from the ID token');
 
       let account = state.accounts.forGoogleIdentity(identity.sub, identity.email);
       if (account === undefined) {
