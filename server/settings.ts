@@ -3,8 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
-/** The repository root, so the stand-in finds its files wherever it is started from. */
-export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+/**
+ * The repository root, so the stand-in finds its files wherever it is started from. Built from text
+ * because under jsdom (unit tests import the route table) the global URL resolves file addresses wrongly.
+ */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const defaultEnvFile = path.join(repoRoot, '.env.development');
 
