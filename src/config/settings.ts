@@ -62,6 +62,11 @@ export function serviceHosts(settings: Settings): string[] {
   return [...new Set(hosts)];
 }
 
+/** The API and media origins (scheme, host and port), as the browser compares them. */
+export function serviceOrigins(settings: Settings): string[] {
+  return [...new Set([settings.apiOrigin, settings.mediaOrigin].map((o) => new URL(resolveOrigin(o)).origin))];
+}
+
 export function apiBaseUrl(settings: Settings): string {
   return resolveOrigin(settings.apiOrigin) + API_BASE_PATH;
 }

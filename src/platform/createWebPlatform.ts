@@ -16,9 +16,9 @@ import { createWebImageLoader } from './web/imageCache/webImageLoader';
 import { googleOAuthUrl, PopupGoogleSignIn } from './web/popupGoogleSignIn';
 import { WebShareSheet } from './web/webShareSheet';
 import { ShakaPlayerFactory } from './web/shakaPlayerFactory';
+import { mayCarryCredentials } from './web/mediaCredentials';
 import { WebWakeLock } from './web/webWakeLock';
-import { serviceHosts } from '@/config/settings';
-import { resolveOrigin, settings } from '@/config/settings';
+import { resolveOrigin, serviceOrigins, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebCryptoProvider } from './web/webCrypto';
@@ -60,7 +60,7 @@ export function createWebPlatform(): Platform {
     imageLoader: createWebImageLoader(),
     googleSignIn: createGoogleSignIn(),
     share: new WebShareSheet(),
-    player: new ShakaPlayerFactory({ mayCarryCredentials, debug: (line) => console.debug(line) }),
+    player: new ShakaPlayerFactory({ mayCarryCredentials: (url) => mayCarryCredentials(url, serviceOrigins(settings())), debug: (line) => console.debug(line) }),
     wakeLock: new WebWakeLock(),
   } satisfies Platform;
 }
@@ -75,14 +75,4 @@ function createGoogleSignIn(): PopupGoogleSignIn {
     url.searchParams.set('origin', location.origin);
     return url;
   }, apiOrigin);
-}
-
-/** The bearer token goes only to the service's own hosts, over https. */
-function mayCarryCredentials(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && serviceHosts(settings()).includes(parsed.hostname.toLowerCase());
-  } catch {
-    return false;
-  }
 }
