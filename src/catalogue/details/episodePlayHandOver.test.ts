@@ -46,4 +46,15 @@ describe('an episode tap on the series page', () => {
     state.resume();
     expect(opened[0]?.startPosition).toBe(40);
   });
+
+  it('starts one play for two taps in a row, and another once the first has settled', async () => {
+    backend.always('content/series/get_progress.php', { body: { status: 'success', data: null } });
+    const state = await screen();
+    state.tapEpisode(episode);
+    state.tapEpisode(episode);
+    await expect.poll(() => opened.length).toBe(1);
+    expect(backend.endpoints().filter((e) => e === 'content/get_streamURL.php')).toHaveLength(1);
+    state.tapEpisode(episode);
+    await expect.poll(() => opened.length).toBe(2);
+  });
 });

@@ -132,3 +132,36 @@ describe('episode and continue-watching flows', () => {
     expect(shown).toEqual([true, false]);
   });
 });
+
+describe('one start at a time', () => {
+  const streamCalls = () => backend.endpoints().filter((e) => e === 'content/get_streamURL.php').length;
+  const series = { seriesId: 's-1', seriesTitle: 'Night Shift', posterUrl: null, details: null, episodes: [] };
+
+  it.each([
+    {
+      flow: 'an episode tap',
+      tapper: () => {
+        const h = host();
+        return () => startEpisodePlayback(h, series, { content_id: 'e-1', season_number: 1, episode_number: 1 });
+      },
+    },
+    {
+      flow: 'a continue-watching card',
+      tapper: () => {
+        const h = { isShown: true, service: new BackendService(), setSuspended: () => undefined, setLoadingDialog: () => undefined, push: async () => undefined };
+        return () => playContinueWatching(h, { content_type: 'movie', content_id: 'm-1', progress: 30, title: 'Feature' });
+      },
+    },
+  ])('$flow: two taps in a row start one play, and a tap after it has settled starts another', async ({ tapper }) => {
+    backend.always('content/get_streamURL.php', stream({ stream_url: 'https://m/a.mpd' }));
+    backend.always('content/series/get_progress.php', progress(null));
+    backend.always('content/movies/details.php', { body: { status: 'success', data: { title: 'Feature' } } });
+    const tap = tapper();
+    await Promise.all([tap(), tap()]);
+    expect(opened).toHaveLength(1);
+    expect(streamCalls()).toBe(1);
+    await tap();
+    expect(opened).toHaveLength(2);
+    expect(streamCalls()).toBe(2);
+  });
+});
