@@ -1,4 +1,4 @@
-import { expect, installationId, pastSplash, signInDevice, test } from './fixtures';
+import { expect, installationId, pastSplash, screenshot, signInDevice, test, toMainScreen } from './fixtures';
 
 test.describe('overlays over every page', () => {
   test('maintenance shows within the poll and retry bound and goes away by itself', async ({ page, standIn }) => {
@@ -25,6 +25,27 @@ test.describe('overlays over every page', () => {
     await page.screenshot({ path: 'test-results/screens/offline.png' });
     await context.setOffline(false);
     await expect(page.getByText('No Internet Connection')).toBeHidden();
+  });
+
+  test('back under "No Internet Connection" leaves the page beneath in place', async ({ page, context, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    await nav.getByRole('button', { name: 'Movies' }).tap();
+    await page.getByRole('region', { name: 'Movies' }).getByRole('listitem').first().getByRole('button').first().tap();
+    const details = page.locator('[data-route="movie-details"]');
+    await expect(details.getByRole('button', { name: 'Play Now' })).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await screenshot(page, 'offline-after-back');
+    await context.setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toBeHidden();
+    await expect(details.getByRole('button', { name: 'Play Now' })).toBeVisible();
+    // With the overlay gone, back closes the page again.
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Movies' })).toBeVisible();
   });
 
   test('a "session_killed" push shows "Session Expired", and "Login Again" leads to sign-in', async ({ page, standIn }) => {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { ConsoleCrashReporter } from '@/platform/web/consoleCrashReporter';
-import { RecordingHttpClient } from '@/platform/fake/recordingHttpClient';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
+import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './appRootState';
 import { EMPTY_TABS, MainNavigationScreen } from './main/MainNavigationScreen';
@@ -18,10 +19,13 @@ function BrokenPage(): never {
   throw new Error('Cannot read properties of undefined (reading "title")');
 }
 
+let backend: ScriptedBackend;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  // Every request fails: the back end is out of these tests' way.
-  (platform() as unknown as { http: RecordingHttpClient }).http = new RecordingHttpClient();
+  backend = new ScriptedBackend();
+  // The status checks never answer, so only the tests raise the maintenance overlay.
+  backend.always('app/server.php', 'hang').always('app/version.php', { body: { status: 'success', version: '1.0.0' } });
   // React prints every caught render error; the crash sink is what these tests read.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -63,5 +67,92 @@ describe('a page that fails to render', () => {
     fireEvent.click(within(nav).getByRole('button', { name: 'Series' }));
     expect(screen.getByText('Series list')).toBeTruthy();
     expect(crashes()).toHaveLength(1);
+  });
+});
+
+/** A details page that raises the device-limit warning when its play button is tapped. */
+function DetailsPage() {
+  const [limitShown, setLimitShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setLimitShown(true)}>
+        Play
+      </button>
+      <DeviceLimitScreen isVisible={limitShown} onClose={() => setLimitShown(false)} onManageDevices={() => undefined} />
+    </>
+  );
+}
+
+const pageNames = (root: AppRootState) => root.navigator.entries.map((e) => e.route.name);
+const pressBack = () => act(() => fake().backButton.press());
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+/** The app handed over from the splash, with a details page pushed over the first one. */
+async function rootWithDetails() {
+  const root = renderRoot(() => <p>Home</p>);
+  act(() => root.onReady());
+  act(() => void root.navigator.push({ name: 'details', build: () => <DetailsPage /> }));
+  await settle();
+  return root;
+}
+
+describe('the back gesture', () => {
+  it('pops the top page when no overlay is shown', async () => {
+    const root = await rootWithDetails();
+    pressBack();
+    expect(pageNames(root)).toEqual(['/']);
+  });
+
+  it.each([
+    ['System Maintenance', (root: AppRootState) => root.onServerStatus(true)],
+    ['No Internet Connection', () => fake().connectivity.set(false)],
+    ['Session Expired', (root: AppRootState) => (root.isSessionExpiredDialogShown = true)],
+  ])('leaves the pages as they are while "%s" is shown', async (title, raise) => {
+    const root = await rootWithDetails();
+    act(() => void raise(root));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    pressBack();
+    pressBack();
+    expect(pageNames(root)).toEqual(['/', 'details']);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('leaves the pages as they are while the update is offered', async () => {
+    backend.always('app/version.php', { body: { status: 'success', version: '9.0.0' } });
+    const root = await rootWithDetails();
+    await settle();
+    expect(screen.getByText('Time to Update')).toBeTruthy();
+    pressBack();
+    expect(pageNames(root)).toEqual(['/', 'details']);
+  });
+
+  it('closes the device-limit warning and keeps the page under it; the next back pops', async () => {
+    const root = await rootWithDetails();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByText('Device Limit')).toBeTruthy();
+    pressBack();
+    expect(pageNames(root)).toEqual(['/', 'details']);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByText('Device Limit')).toBeNull();
+    pressBack();
+    expect(pageNames(root)).toEqual(['/']);
+  });
+
+  it('pops again once the connection is back', async () => {
+    const root = await rootWithDetails();
+    act(() => fake().connectivity.set(false));
+    pressBack();
+    act(() => fake().connectivity.set(true));
+    pressBack();
+    expect(pageNames(root)).toEqual(['/']);
+  });
+
+  it('is not kept by a warning left open on a page below the top one', async () => {
+    const root = await rootWithDetails();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    act(() => void root.navigator.push({ name: 'devices', build: () => <p>Active Devices</p> }));
+    pressBack();
+    expect(pageNames(root)).toEqual(['/', 'details']);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary, RootErrorBoundary } from '@/core/ui/ErrorBoundary';
+import { BackClaimsContext } from '@/core/ui/backClaims';
 import type { AppRootState } from './appRootState';
 import { RootOverlays } from './RootOverlays';
 import styles from './AppRoot.module.css';
@@ -28,13 +29,18 @@ export function AppRoot({ root }: { root: AppRootState }) {
             hidden={index !== entries.length - 1}
             data-route={entry.route.name}
           >
-            <PageErrorBoundary>
-              <RoutePage build={entry.route.build} />
-            </PageErrorBoundary>
+            {/* Only the page on top may keep back for a warning of its own. */}
+            <BackClaimsContext value={index === entries.length - 1 ? root.backClaims : null}>
+              <PageErrorBoundary>
+                <RoutePage build={entry.route.build} />
+              </PageErrorBoundary>
+            </BackClaimsContext>
           </div>
         ))}
         <div className={styles.overlays}>
-          <RootOverlays root={root} />
+          <BackClaimsContext value={root.backClaims}>
+            <RootOverlays root={root} />
+          </BackClaimsContext>
         </div>
       </div>
     </RootErrorBoundary>

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { platform } from '@/platform/platform';
 import type { LifecycleState } from '@/platform/lifecycle';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { BackClaims } from '@/core/ui/backClaims';
 import { clearPreferences } from '@/core/storage/preferences';
 import { deleteAllSecureValues } from '@/core/storage/secureStorage';
 import { setSessionKilledHandler } from '@/core/notifications/sessionKilledHandler';
@@ -48,6 +49,8 @@ export class AppRootState implements RootSession, WatchedRoot {
   loginNeededCount = 0;
   lastTokenRefreshAt: number | null = null;
   readonly lifecycle = new ScreenLifecycle();
+  /** The shown overlays, which have the first say over the back gesture. */
+  readonly backClaims = new BackClaims();
 
   private readonly pages: AppRootPages;
 
@@ -119,8 +122,10 @@ export class AppRootState implements RootSession, WatchedRoot {
     if (this.startOffline) this.startOffline = false;
   }
 
-  /** The back gesture: the root looks at the top route and handles nothing itself. */
+  /** The back gesture: a shown overlay takes it, or else the top page is popped. */
   onBack(): void {
+    // Under a blocking overlay the pages must stay exactly as they are.
+    if (this.backClaims.takeBack()) return;
     const top = this.navigator.top();
     const atFirstPage = top?.name === '/';
     if (!atFirstPage) this.navigator.pop();

@@ -3,6 +3,8 @@ import { useStore } from 'zustand';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { PresenceSwitch, type PresenceTransition } from '@/core/ui/PresenceSwitch';
 import { useScreen } from '@/core/ui/useScreen';
+import { BackLayer } from '@/core/ui/backClaims';
+import { useBackClaim } from '@/core/ui/useBackClaim';
 import { MaintenanceState } from './maintenanceState';
 import styles from './MaintenanceScreen.module.css';
 
@@ -18,6 +20,8 @@ export function MaintenanceScreen({ isReady, startOffline, onServerBack }: { isR
   const state = useScreen(() => new MaintenanceState({ isReady, startOffline }, onServerBack));
   useEffect(() => state.update({ isReady, startOffline }), [state, isReady, startOffline]);
   const shown = useStore(state.view, (s) => s.isMaintenanceShown);
+  // No way out but the server coming back: back is swallowed.
+  useBackClaim(isReady && shown, BackLayer.maintenance);
   return (
     <PresenceSwitch show={isReady && shown} contentKey="maintenance" transition={MAINTENANCE_TRANSITION}>
       <div className={styles.backdrop}>

@@ -3,6 +3,8 @@ import { useStore } from 'zustand';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { PresenceSwitch, type PresenceTransition } from '@/core/ui/PresenceSwitch';
 import { useScreen } from '@/core/ui/useScreen';
+import { BackLayer } from '@/core/ui/backClaims';
+import { useBackClaim } from '@/core/ui/useBackClaim';
 import { NoInternetState } from './noInternetState';
 import styles from './NoInternetScreen.module.css';
 
@@ -12,6 +14,8 @@ export function NoInternetScreen({ isReady }: { isReady: boolean }) {
   const state = useScreen(() => new NoInternetState(isReady));
   useEffect(() => state.update(isReady), [state, isReady]);
   const { isOffline, instruction } = useStore(state.view);
+  // It goes only when the connection comes back: back is swallowed.
+  useBackClaim(isReady && isOffline, BackLayer.offline);
   return (
     <PresenceSwitch show={isReady && isOffline} contentKey="no-internet" transition={LINEAR_FADE}>
       <div className={styles.backdrop}>

@@ -1,8 +1,12 @@
 import { Glyph } from '@/core/ui/Icon';
 import { PresenceSwitch } from '@/core/ui/PresenceSwitch';
 import { WarningCard } from '@/core/ui/WarningCard';
+import { BackLayer } from '@/core/ui/backClaims';
+import { useBackClaim } from '@/core/ui/useBackClaim';
 
 export function SessionExpiredDialog({ isVisible, onLoginAgain }: { isVisible: boolean; onLoginAgain: () => void }) {
+  // Only "Login Again" takes it away; back neither dismisses it nor reaches the pages.
+  useBackClaim(isVisible, BackLayer.sessionExpired);
   return (
     <PresenceSwitch show={isVisible} contentKey="session-expired-warning-modal">
       <WarningCard

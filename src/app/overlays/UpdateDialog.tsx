@@ -3,6 +3,8 @@ import { useStore } from 'zustand';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { PresenceSwitch } from '@/core/ui/PresenceSwitch';
 import { useScreen } from '@/core/ui/useScreen';
+import { BackLayer } from '@/core/ui/backClaims';
+import { useBackClaim } from '@/core/ui/useBackClaim';
 import { UpdateDialogState } from '@/core/update/updateDialogState';
 import styles from './UpdateDialog.module.css';
 
@@ -11,6 +13,8 @@ export function UpdateDialog({ isReady }: { isReady: boolean }) {
   useEffect(() => state.update(isReady), [state, isReady]);
   const view = useStore(state.view);
   const shown = isReady && view.updateAvailable && view.versionInfo !== null;
+  // It cannot be dismissed: back is swallowed.
+  useBackClaim(shown, BackLayer.update);
   const latest = typeof view.versionInfo?.version === 'string' ? view.versionInfo.version : '';
   const size = view.versionInfo?.size;
 
