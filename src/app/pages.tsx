@@ -10,6 +10,9 @@ import { GenrePickerScreen } from '@/account/GenrePickerScreen';
 import { routeAfterLogin } from '@/account/routeAfterLogin';
 import { registerPlayerRoutes } from '@/core/navigation/playerRoutes';
 import { playbackPlayerRoutes } from '@/playback/playerRoutes';
+import { registerScreenRoutes } from '@/core/navigation/screenRoutes';
+import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
+import { openContentGrid, openPopularMovies, openPopularSeries, openProviderContent, openRecentlyAdded } from '@/catalogue/browse/browseRoutes';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -34,6 +37,22 @@ export function appPages(navigator: AppNavigator) {
 export const rootPages: AppRootPagesFor = (root) => {
   registerPlayerRoutes(playbackPlayerRoutes);
   const pages = appPages(root.navigator);
+  registerScreenRoutes({
+    movieDetails: openMovieDetails,
+    seriesDetails: openSeriesDetails,
+    providerContent: openProviderContent,
+    contentGrid: openContentGrid,
+    popularMovies: openPopularMovies,
+    popularSeries: openPopularSeries,
+    recentlyAdded: openRecentlyAdded,
+    genrePickerEdit: () => {
+      const route: Route = {
+        name: 'genre-picker-edit',
+        build: () => <GenrePickerScreen editMode onDone={() => void root.navigator.pop()} openMain={() => void root.navigator.pop()} />,
+      };
+      return root.navigator.push(route);
+    },
+  });
   const splashPages: SplashPages = { onboarding: pages.onboarding, signIn: pages.signIn, main: pages.main };
   return {
     first: () => ({
