@@ -49,6 +49,21 @@ test.describe('sign-in road', () => {
     await expect(page.getByText('Access Denied: Your account has been suspended.')).toBeVisible();
   });
 
+  test('Enter in the e-mail field moves on to the password without a complaint; Enter there signs in', async ({ page, standIn }) => {
+    await toSignIn(page);
+    const email = page.getByLabel('Email address');
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(email).toHaveAttribute('enterkeyhint', 'next');
+    await expect(password).toHaveAttribute('enterkeyhint', 'go');
+    await email.fill(standIn.demo.email);
+    await email.press('Enter');
+    await expect(password).toBeFocused();
+    await expect(page.getByText('Please enter your password')).toHaveCount(0);
+    await password.pressSequentially(standIn.demo.password);
+    await password.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
+  });
+
   test('demo sign-in picks three genres and lands on the main screen; back stays there', async ({ page, standIn }) => {
     await toSignIn(page);
     await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
@@ -13,6 +14,7 @@ export interface SignInLinks {
 export function SignInScreen({ afterLogin, openForgotPassword, openSignUp }: SignInLinks) {
   const state = useScreen(() => new SignInState(afterLogin));
   const view = useStore(state.view);
+  const passwordInput = useRef<HTMLInputElement>(null);
   return (
     <main className={styles.page}>
       <div className={styles.column}>
@@ -41,6 +43,12 @@ export function SignInScreen({ afterLogin, openForgotPassword, openSignUp }: Sig
                 aria-label="Email address"
                 value={view.email}
                 onChange={(e) => state.setEmail(e.target.value)}
+                onKeyDown={(e) => {
+                  // The keyboard's "next" key goes on to the password instead of submitting a half-filled form.
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  passwordInput.current?.focus();
+                }}
               />
             </span>
             {view.emailError && <span className={styles.error}>{view.emailError}</span>}
@@ -49,10 +57,11 @@ export function SignInScreen({ afterLogin, openForgotPassword, openSignUp }: Sig
             <span className={`${styles.inputRow} ${view.passwordError ? styles.invalid : ''}`}>
               <Icon codePoint={Glyph.lock} size={20} />
               <input
+                ref={passwordInput}
                 className={styles.input}
                 type={view.obscurePassword ? 'password' : 'text'}
                 autoComplete="current-password"
-                enterKeyHint="done"
+                enterKeyHint="go"
                 placeholder="Password"
                 aria-label="Password"
                 value={view.password}
