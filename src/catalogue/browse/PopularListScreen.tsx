@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import { PullToRefresh } from '@/catalogue/lists/PullToRefresh';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { BrowseAppBar, GlyphTitle } from './BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from './BrowsePage';
 import { asText } from './contentTexts';

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import type { CatalogueListState } from './catalogueListState';
 import { CARD_HEIGHT, ListCard } from './ListCard';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import styles from './CardList.module.css';
 
 const GAP = 12;

@@ -8,7 +8,7 @@ import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import type { CatalogueListKind } from './listKinds';
 import { ListSearchRow, ListTitleRow } from './ListHeader';
 import { EmptyListView, ListErrorView } from './ListStatusViews';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import styles from './CatalogueListScreen.module.css';
 
 export interface ListTexts {
