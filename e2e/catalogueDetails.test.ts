@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, toMainScreen } from './fixtures';
-
-const SCREENS = 'test-results/screens';
+import { expect, screenshot, test, toMainScreen } from './fixtures';
 
 /** Taps the tab's first card and answers the details page with the card's title. */
 async function openFirstCard(page: Page, nav: Locator, tabName: 'Movies' | 'Series'): Promise<{ details: Locator; title: string }> {
@@ -22,15 +20,13 @@ test.describe('details pages', () => {
     await expect(details.getByLabel(/^Rating /)).toBeVisible();
     await expect(details.getByText(/\b(\d+h )?\d+m$/)).toBeVisible();
     await expect(details.getByRole('button', { name: 'Play Now' })).toBeEnabled();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `${SCREENS}/movie-details.png` });
+    await screenshot(page, 'movie-details');
     await expect(details.getByRole('heading', { name: 'Synopsis' })).toBeAttached();
     await expect(details.getByRole('region', { name: 'Cast & Crew' }).getByText('director')).toBeAttached();
     const related = details.getByRole('region', { name: 'More Like This' });
     await related.scrollIntoViewIfNeeded();
     await expect(related.getByRole('button').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SCREENS}/movie-details-more.png` });
+    await screenshot(page, 'movie-details-more');
     await page.goBack();
     await expect(details).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Movies' })).toBeVisible();
@@ -42,7 +38,7 @@ test.describe('details pages', () => {
     const { details, title } = await openFirstCard(page, nav, 'Movies');
     await expect(details.getByText('Oops! Something went wrong')).toBeVisible();
     await expect(details.getByText('Failed to load movie details')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/movie-details-error.png` });
+    await screenshot(page, 'movie-details-error');
     await details.getByRole('button', { name: 'Try Again' }).tap();
     await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
   });
@@ -56,7 +52,7 @@ test.describe('details pages', () => {
     await mark.tap();
     await expect(page.getByRole('status').filter({ hasText: 'Added to watchlist' })).toBeVisible();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `${SCREENS}/movie-details-watchlist.png` });
+    await screenshot(page, 'movie-details-watchlist');
     await page.goBack();
     await expect(details).toHaveCount(0);
     await expect(firstRow.getByRole('button', { name: 'Remove from watchlist' })).toHaveAttribute('aria-pressed', 'true');
@@ -69,8 +65,7 @@ test.describe('details pages', () => {
     const { details, title } = await openFirstCard(page, nav, 'Series');
     await expect(details.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     await expect(details.getByText(/^\d+ Seasons$/)).toBeVisible();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `${SCREENS}/series-details.png` });
+    await screenshot(page, 'series-details');
     const episodes = details.getByRole('region', { name: 'Episodes' });
     const chips = episodes.getByRole('group', { name: 'Seasons' }).getByRole('button');
     await expect(chips.first()).toHaveText('S1');
@@ -81,6 +76,6 @@ test.describe('details pages', () => {
     await refused.scrollIntoViewIfNeeded();
     await refused.tap();
     await expect(page.getByRole('status').filter({ hasText: 'This episode is not available yet' })).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/series-details-episodes.png` });
+    await screenshot(page, 'series-details-episodes');
   });
 });

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { makeMovie } from '../server/catalogue/titles';
-import { expect, test, toMainScreen } from './fixtures';
-
-const SCREENS = 'test-results/screens';
+import { expect, screenshot, test, toMainScreen } from './fixtures';
 
 /** A finger dragging down from the target, through the browser's touch input. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -20,8 +18,18 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 /** The scrolling box of a tab's cards. */
 const scrollerOf = (tab: Locator) => tab.getByRole('list').locator('..');
 
+/** How many rendered rows the scrolling box shows: none while the list has not caught up with a jump. */
+const rowsInView = (scroller: Locator) =>
+  scroller.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[role="listitem"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    }).length;
+  });
+
 test.describe('movies and series tabs', () => {
-  test('the Movies tab lists titles, filters by a genre chip and searches; switching tabs keeps its place', async ({ page, standIn }) => {
+  test('the Movies tab lists titles, filters by a genre chip and searches; switching tabs keeps its place', { tag: '@small' }, async ({ page, standIn }) => {
     const nav = await toMainScreen(page, standIn);
     await nav.getByRole('button', { name: 'Movies' }).tap();
     const tab = page.getByRole('region', { name: 'Movies' });
@@ -30,8 +38,7 @@ test.describe('movies and series tabs', () => {
     const chips = tab.getByRole('group', { name: 'Genres' }).getByRole('button');
     await expect(chips.first()).toHaveText('All');
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SCREENS}/movies.png` });
+    await screenshot(page, 'movies');
 
     // The mark flips at once; opening the card and coming back reads the marks again.
     const first = tab.getByRole('listitem').first();
@@ -54,19 +61,18 @@ test.describe('movies and series tabs', () => {
     expect(genreLines.length).toBeGreaterThan(0);
     expect(genreLines.length).toBeLessThan(all + 1);
     for (const line of genreLines) expect(line).toContain('Horror');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SCREENS}/movies-genre.png` });
+    await screenshot(page, 'movies-genre');
 
     await tab.getByRole('button', { name: 'All', exact: true }).tap();
     await tab.getByRole('button', { name: 'Search' }).tap();
     await tab.getByPlaceholder('Search movies...').fill('glass');
     await expect(tab.getByRole('listitem')).toHaveCount(1);
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/movies-search.png` });
+    await screenshot(page, 'movies-search');
     await tab.getByPlaceholder('Search movies...').fill('no title holds this');
     await expect(tab.getByText('No Results Found')).toBeVisible();
     await expect(tab.getByText('Try searching with different keywords')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/movies-no-results.png` });
+    await screenshot(page, 'movies-no-results');
     await tab.getByRole('button', { name: 'Back' }).tap();
     await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
 
@@ -78,11 +84,10 @@ test.describe('movies and series tabs', () => {
     const seriesTab = page.getByRole('region', { name: 'Series' });
     await expect(seriesTab.getByRole('heading', { name: 'Series' })).toBeVisible();
     await expect(seriesTab.getByRole('listitem').first()).toContainText(/\d+ S • \d+ Eps/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SCREENS}/series.png` });
+    await screenshot(page, 'series');
     await nav.getByRole('button', { name: 'Home' }).tap();
     await nav.getByRole('button', { name: 'Movies' }).tap();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
     await tab.getByRole('button', { name: 'Search' }).tap();
     await tab.getByPlaceholder('Search movies...').fill('the');
     await nav.getByRole('button', { name: 'Home' }).tap();
@@ -107,7 +112,7 @@ test.describe('movies and series tabs', () => {
     expect(height).toBeGreaterThan(10_000 * 160);
     for (const fraction of [0.25, 0.5, 0.75]) {
       await scroller.evaluate((el, f) => el.scrollTo({ top: el.scrollHeight * f }), fraction);
-      await page.waitForTimeout(100);
+      await expect.poll(() => rowsInView(scroller)).toBeGreaterThan(0);
       expect(await rows()).toBeLessThan(100);
     }
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -117,8 +122,7 @@ test.describe('movies and series tabs', () => {
     const card = await last.boundingBox();
     const bar = await nav.boundingBox();
     expect(card && bar && card.y + card.height).toBeLessThanOrEqual(bar?.y ?? 0);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SCREENS}/movies-10000-end.png` });
+    await screenshot(page, 'movies-10000-end');
   });
 
   test('a failed list request ends in "Coming Soon"; pulling it down loads the list, pulling the list shows the loading dots', async ({ page, standIn }) => {
@@ -130,21 +134,20 @@ test.describe('movies and series tabs', () => {
     await expect(tab.getByText('Coming Soon')).toBeVisible();
     await expect(tab.getByText('In Progress')).toBeVisible();
     await expect(tab.getByRole('alert')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SCREENS}/movies-coming-soon.png` });
+    await screenshot(page, 'movies-coming-soon');
 
     await standIn.control('delay', { ms: 1500, endpoint: 'content/movies/list.php' });
     await pullDown(page, tab.getByText('Coming Soon'));
     // The empty view stays under the pull indicator until the load ends.
     await expect(tab.getByRole('progressbar', { name: 'Refreshing Movies' })).toBeVisible();
     await expect(tab.getByText('Coming Soon')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/movies-pull.png` });
+    await screenshot(page, 'movies-pull');
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
 
     await pullDown(page, tab.getByRole('button', { name: 'The Glass Harbour' }));
     await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(tab.getByRole('list')).toHaveCount(0);
-    await page.screenshot({ path: `${SCREENS}/movies-loading.png` });
+    await screenshot(page, 'movies-loading');
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
   });
 });

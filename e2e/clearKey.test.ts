@@ -14,8 +14,9 @@ async function barePlayerPage(page: Page) {
   await page.goto('/__bare/player.html');
 }
 
-async function decodedFrames(page: Page, clearKeys: Record<string, string>) {
-  return page.evaluate(async (keys) => {
+/** Starts the ClearKey stream with the given keys; its errors are kept in the page. */
+async function startStream(page: Page, clearKeys: Record<string, string>) {
+  await page.evaluate(async (keys) => {
     // The page's own shaka global; only the calls below are used.
     interface BarePlayer {
       attach(video: HTMLVideoElement): Promise<void>;
@@ -26,32 +27,40 @@ async function decodedFrames(page: Page, clearKeys: Record<string, string>) {
     const shaka = (window as unknown as { shaka: { polyfill: { installAll(): void }; Player: new () => BarePlayer } }).shaka;
     shaka.polyfill.installAll();
     const video = document.getElementById('v') as HTMLVideoElement;
+    const errors: string[] = [];
+    (window as unknown as { streamErrors: string[] }).streamErrors = errors;
     const player = new shaka.Player();
     await player.attach(video);
     player.configure({ drm: { clearKeys: keys } });
-    const errors: string[] = [];
     player.addEventListener('error', (e: { detail: { code: number } }) => errors.push(String(e.detail.code)));
     try {
       await player.load('/media/stream/clearkey/dash/manifest.mpd');
       await video.play();
-      await new Promise((resolve) => setTimeout(resolve, 2500));
     } catch (error) {
       errors.push(String((error as { code?: number }).code ?? error));
     }
-    return { frames: video.getVideoPlaybackQuality().totalVideoFrames, time: video.currentTime, errors };
   }, clearKeys);
 }
+
+const playback = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.getElementById('v') as HTMLVideoElement;
+    const errors = (window as unknown as { streamErrors: string[] }).streamErrors;
+    return { frames: video.getVideoPlaybackQuality().totalVideoFrames, time: video.currentTime, errors: [...errors] };
+  });
 
 test.describe('ClearKey test stream', () => {
   test('decodes frames in Chromium with its key, and not without it', async ({ page }) => {
     await barePlayerPage(page);
-    const good = await decodedFrames(page, { [keyId]: key });
-    expect(good.errors).toEqual([]);
-    expect(good.frames).toBeGreaterThan(20);
-    expect(good.time).toBeGreaterThan(1);
+    await startStream(page, { [keyId]: key });
+    await expect.poll(async () => (await playback(page)).frames, { timeout: 20_000 }).toBeGreaterThan(20);
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
+    expect((await playback(page)).errors).toEqual([]);
 
     await page.reload();
-    const bad = await decodedFrames(page, { [keyId]: '00'.repeat(16) });
-    expect(bad.frames === 0 || bad.errors.length > 0).toBe(true);
+    await startStream(page, { [keyId]: '00'.repeat(16) });
+    // A wrong key fails the decryption, which the player reports.
+    await expect.poll(async () => (await playback(page)).errors.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await playback(page)).frames).toBe(0);
   });
 });

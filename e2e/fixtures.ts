@@ -52,11 +52,12 @@ export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { wo
   baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
   noMotion: [
     async ({ page }, use) => {
+      // A constructed style sheet, since the app's policy refuses <style> elements.
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important}';
-          document.head.append(style);
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync('*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important}');
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
         });
       });
       await use();
@@ -130,6 +131,39 @@ export async function signInDevice(page: Page, standIn: StandInHandle): Promise<
     localStorage.setItem('kestrivox.pref.user_name', JSON.stringify('Demo Viewer'));
   }, fingerprint);
   return { fingerprint };
+}
+
+/**
+ * Saves a picture of the page under test-results/screens/ (a folder of its own for a project other
+ * than "phone") once the images in view have loaded; finite animations are run to their end for the
+ * picture, so no wait is guessed.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return !inView || image.complete;
+    }),
+  );
+  const project = test.info().project.name;
+  await page.screenshot({ path: `test-results/screens/${project === 'phone' ? '' : `${project}/`}${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * Waits until a visible element's own text is `text`, checking on every frame: for a state that
+ * lasts less than a second, which `expect(...).toBeVisible()` checking about once a second can miss.
+ */
+export async function shownBriefly(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('body *')].some((element) => {
+        const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+        return own.trim() === wanted && element.checkVisibility();
+      }),
+    text,
+    { timeout, polling: 'raf' },
+  );
 }
 
 /** Waits for the splash to hand over (about 6 s). */

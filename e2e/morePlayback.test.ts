@@ -31,20 +31,36 @@ test.describe('more playback roads', () => {
     const next = page.waitForRequest((r) => r.url().includes('/episode-2/'));
     await page.getByRole('button', { name: 'Play Now' }).tap();
     await next;
-    await expect(page.getByText(/S1 E2/).first()).toBeAttached();
+    await expect(page.getByText(/Up Next in/)).toBeHidden();
+    // The player's own episode details name the episode that now plays.
+    const detailsButton = player.getByRole('button', { name: 'Details' });
+    await expect(async () => {
+      // A tap on the picture brings the controls back once they have hidden themselves.
+      if (!(await detailsButton.isVisible())) await player.tap({ timeout: 1000 });
+      await detailsButton.tap({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(page.getByRole('dialog', { name: 'Episode details' }).getByText(/^S1 E2: /)).toBeVisible();
   });
 
   test('"Suspended" mid-play replaces the title with the status clip', async ({ page, standIn }) => {
+    // The page's clock, so the ten seconds of the periodic save can pass without waiting them out.
+    await page.clock.install();
     const details = await openCard(page, standIn, 'Movies', 0);
     await details.getByRole('button', { name: /Play Now/ }).tap();
     await page.getByRole('button', { name: 'Restart' }).tap();
-    await expect.poll(() => page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(1);
+    const video = page.locator('[data-testid="movie-player"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The title is 30 s long, the status clip 6 s.
+    expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(30);
     const status = page.waitForRequest((r) => r.url().includes('status.php?channel=maxdev'), { timeout: 30_000 });
+    const clipSegment = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/media/stream/status/video-240/seg-'), { timeout: 40_000 });
     await standIn.control('streaming', { state: 'Suspended' });
     await status;
-    await expect.poll(async () => (await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.currentSrc || v.src)) !== '', { timeout: 10_000 }).toBe(true);
+    await clipSegment;
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration)), { timeout: 10_000 }).toBe(6);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true);
     const savesBefore = ((await standIn.control('progress-log')).saves as unknown[]).length;
-    await page.waitForTimeout(11_000);
+    await page.clock.runFor(11_000);
     expect(((await standIn.control('progress-log')).saves as unknown[]).length).toBe(savesBefore);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screenshot, shownBriefly, test } from './fixtures';
 
 test.describe('splash', () => {
   test('first start shows the splash, then the introduction', async ({ page }) => {
@@ -7,9 +7,11 @@ test.describe('splash', () => {
     await expect(page.getByText('Your Premium Streaming Experience')).toBeVisible();
     for (const chip of ['Movies & Series', 'Live TV', 'Full HD', 'Hi-Fi Audio']) await expect(page.getByText(chip)).toBeVisible();
     await expect(page.getByText('Loading...')).toBeVisible();
-    await page.waitForTimeout(2500);
-    await page.screenshot({ path: 'test-results/screens/splash.png' });
-    await expect(page.getByText('Ready')).toBeVisible({ timeout: 8000 });
+    // The chips fade in during the main animation; a visible element may still be transparent.
+    await expect.poll(() => page.getByText('Hi-Fi Audio').evaluate((el) => getComputedStyle(el.closest('div')!).opacity)).toBe('1');
+    await screenshot(page, 'splash');
+    // "Ready" shows for the last 600 ms before the hand-over.
+    await shownBriefly(page, 'Ready', 8000);
     await expect(page.locator('[data-route="onboarding"]')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   });
