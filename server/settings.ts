@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+import type { PageOrigins } from './securityHeaders.ts';
 
 /**
  * The repository root, so the stand-in finds its files wherever it is started from. Built from text
@@ -18,6 +19,8 @@ export interface Settings {
   readonly demoPassword: string;
   /** A second demo account, seeded suspended, that signs in with the demo password. */
   readonly demoSuspendedEmail: string;
+  /** Other hosts the built app reaches (from its VITE_ address settings), for its pages' policy. */
+  readonly pageOrigins: PageOrigins;
 }
 
 /** Thrown for unusable settings; the message names the setting, never its value. */
@@ -51,6 +54,19 @@ function pick(name: string, sources: Sources): string {
   return found;
 }
 
+/** The origin of an absolute http(s) address setting; undefined when it is empty or a same-origin path. */
+function settingOrigin(name: string, sources: Sources): string | undefined {
+  const value = pickOptional(name, sources)?.trim() ?? '';
+  if (value === '' || value.startsWith('/')) return undefined;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new SettingsError(`Setting ${name} must be empty, a path or an http(s) address`);
+  }
+  return url.origin;
+}
+
+const CONNECT_SETTINGS = ['VITE_API_ORIGIN', 'VITE_PUSH_STREAM_URL', 'VITE_PUBLIC_IP_URL'];
+
 export const DEFAULT_SUSPENDED_EMAIL = 'suspended@kestrivox.test';
 
 export function loadSettings(
@@ -68,5 +84,8 @@ export function loadSettings(
   if (demoSuspendedEmail.toLowerCase() === demoEmail.toLowerCase()) {
     throw new SettingsError('Settings DEMO_SUSPENDED_EMAIL and DEMO_EMAIL must name different accounts');
   }
-  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail };
+  const connect = CONNECT_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
+  const media = settingOrigin('VITE_MEDIA_ORIGIN', sources);
+  const pageOrigins = { connect, media: media === undefined ? [] : [media] };
+  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins };
 }

@@ -86,7 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (rawPath === IP_PATH) {
       answerIp(req, res);
     } else {
-      await serveStatic(req, res, rawPath, distDir);
+      await serveStatic(req, res, rawPath, distDir, settings.pageOrigins);
     }
   };
 

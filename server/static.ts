@@ -2,6 +2,8 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { sendFileBytes, sendText } from './byteServing.ts';
+import { pageSecurityHeaders } from './securityHeaders.ts';
+import type { PageOrigins } from './securityHeaders.ts';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,8 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.mpd': 'application/dash+xml',
   '.m4s': 'video/iso.segment',
   '.vtt': 'text/vtt; charset=utf-8',
+  // The SQLite image cache compiles its WebAssembly as it streams in, which needs this type.
+  '.wasm': 'application/wasm',
 };
 
 const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build`, then reload.\n';
@@ -44,24 +48,30 @@ async function containedRealPath(root: string, file: string): Promise<string | u
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, origins: PageOrigins): void {
   const name = path.basename(file);
+  const extension = path.extname(name).toLowerCase();
   const headers: Record<string, string> = {
-    'Content-Type': MIME_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
+    ...(extension === '.html' ? pageSecurityHeaders(origins) : {}),
   };
   // The shell must be re-checked on every load so new builds show up; hashed assets need not be.
   if (name === 'index.html') headers['Cache-Control'] = 'no-cache';
   sendFileBytes(req, res, file, size, headers);
 }
 
-/** Serves the built app from `distDir`, falling back to index.html for app routes. */
+/**
+ * Serves the built app from `distDir`, falling back to index.html for app routes. Its HTML pages
+ * carry the security headers, their policy allowing `origins` besides this one.
+ */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   rawPath: string,
   distDir: string | null,
+  origins: PageOrigins,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
@@ -103,5 +113,5 @@ export async function serveStatic(
     sendText(res, 404, 'Not found\n');
     return;
   }
-  sendFile(req, res, real, size);
+  sendFile(req, res, real, size, origins);
 }
