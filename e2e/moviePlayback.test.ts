@@ -32,11 +32,14 @@ test.describe('movie playback', () => {
     await details.getByRole('button', { name: /Play Now/ }).tap();
     await page.getByRole('button', { name: 'Restart' }).tap();
     await expect.poll(() => videoTime(page), { timeout: 25_000 }).toBeGreaterThan(12.2);
-    await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.pause());
-    await expect.poll(async () => ((await standIn.control('progress-log')).saves as unknown[]).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const saves = (await standIn.control('progress-log')).saves as Array<{ progress: number; duration: number }>;
-    expect(saves.at(-1)!.progress).toBeGreaterThanOrEqual(12);
-    expect(saves.at(-1)!.duration).toBe(30);
+    const pausedAt = await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => {
+      v.pause();
+      return v.currentTime;
+    });
+    // A periodic save of an earlier position may land first: wait for the one the pause sent.
+    const lastSave = async () => ((await standIn.control('progress-log')).saves as Array<{ progress: number; duration: number }>).at(-1);
+    await expect.poll(async () => (await lastSave())?.progress, { timeout: 10_000 }).toBe(Math.trunc(pausedAt));
+    expect((await lastSave())?.duration).toBe(30);
   });
 
   test('the fit button sizes the picture to the height, then to the width', async ({ page, standIn }) => {
@@ -75,5 +78,22 @@ test.describe('movie playback', () => {
     await page.getByRole('button', { name: 'About' }).tap();
     await expect(page.getByText(/^v\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/about.png' });
+  });
+
+  test('a stream that cannot be fetched says why over the picture, and Retry plays it once it can', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    const manifest = (url: URL) => url.pathname.endsWith('/manifest.mpd');
+    await page.route(manifest, (route) => route.fulfill({ status: 404, body: '' }));
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await page.getByRole('button', { name: 'Restart' }).tap();
+    const error = page.locator('[data-testid="movie-player"]').getByRole('alert');
+    await expect(error.getByText('Playback failed')).toBeVisible({ timeout: 20_000 });
+    await expect(error.getByText(/^Playback error 1001: /)).toBeVisible();
+    await expect(error.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/playback-error.png' });
+    await page.unroute(manifest);
+    await error.getByRole('button', { name: 'Retry' }).tap();
+    await expect(error).toHaveCount(0);
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, pastSplash, test } from './fixtures';
+import { expect, pastSplash, screenshot, shownBriefly, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** A returning device: the intro was seen, so the splash opens sign-in. */
@@ -16,21 +16,21 @@ async function signInWith(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-test.describe('sign-in road', () => {
+// The tightest layouts: these run on the small phone too.
+test.describe('sign-in road', { tag: '@small' }, () => {
   test('first start: four intro pages, then "Welcome Back"; a reload skips the pager', async ({ page }) => {
     await page.goto('/');
     await pastSplash(page);
     const titles = ['Welcome to Kestrivox', 'Live TV Channels', 'Full HD & Hi-Fi Audio', 'Ready to Start?'];
     for (const [index, title] of titles.entries()) {
       await expect(page.getByRole('heading', { name: title })).toBeInViewport();
-      if (index === 0) await page.screenshot({ path: 'test-results/screens/intro.png' });
+      if (index === 0) await screenshot(page, 'intro');
       if (index < titles.length - 1) await page.getByRole('button', { name: 'Continue' }).click();
     }
     await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: 'test-results/screens/sign-in.png' });
+    await screenshot(page, 'sign-in');
     await page.reload();
     await pastSplash(page);
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
@@ -75,9 +75,9 @@ test.describe('sign-in road', () => {
     await expect(page.getByText('3/3 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Comedy' }).click();
     await expect(page.getByText('You can only select 3 genres. Tap a selected one to remove it.')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/genres.png' });
+    await screenshot(page, 'genres');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await expect(page.getByText('Setting up your experience...')).toBeVisible();
+    await shownBriefly(page, 'Setting up your experience...');
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -95,7 +95,7 @@ test.describe('sign-in road', () => {
     const chooser = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     const popup = await chooser;
-    await popup.screenshot({ path: 'test-results/screens/google-chooser.png' });
+    await screenshot(popup, 'google-chooser');
     await popup.getByRole('button', { name: /Avery Stone/ }).click();
     await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
     expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/google_login.php' && r.status === 200)).toHaveLength(1);
