@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { useScreen } from '@/core/ui/useScreen';
-import { BrowseAppBar, TextTitle } from './BrowseAppBar';
-import { BrowsePage } from './BrowsePage';
+import { BrowseAppBar, TextTitle } from '@/core/ui/BrowseAppBar';
+import { BrowsePage } from '@/core/ui/BrowsePage';
 import { BrowseGlyph } from './browseGlyphs';
 import { ContentGridState } from './contentGridState';
 import { MergedListBody } from './MergedListBody';

@@ -3,13 +3,13 @@ import { useStore } from 'zustand';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
-import { BrowseBody, Centred } from './BrowsePage';
+import { BrowseBody, Centred } from '@/core/ui/BrowsePage';
 import { BrowseGlyph } from './browseGlyphs';
 import { FILTER_LABELS } from './contentTexts';
 import type { MergedListState } from './mergedListState';
 import { ResultList } from './ResultList';
 import { SearchRow } from './SearchRow';
-import { TypeChips } from './TypeChips';
+import { TypeChips } from '@/core/ui/TypeChips';
 import styles from './MergedListBody.module.css';
 
 interface Props {

@@ -3,14 +3,14 @@ import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { addedDateLabel } from './addedDateLabel';
-import { BrowseAppBar, GlyphTitle } from './BrowseAppBar';
-import { BrowseBody, BrowsePage, Centred } from './BrowsePage';
+import { BrowseAppBar, GlyphTitle } from '@/core/ui/BrowseAppBar';
+import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
 import { BrowseGlyph } from './browseGlyphs';
 import { FILTER_LABELS } from './contentTexts';
 import { MetaRow, PosterCard } from './PosterCard';
 import { recentEmptyHeading, titlesCountText, type RecentEntry } from './recentEntries';
 import { RecentlyAddedState } from './recentlyAddedState';
-import { TypeChips } from './TypeChips';
+import { TypeChips } from '@/core/ui/TypeChips';
 import styles from './RecentlyAddedScreen.module.css';
 
 const TITLE = 'Recently Added';

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Icon } from '@/core/ui/Icon';
-import { BrowseGlyph } from './browseGlyphs';
+import { Icon } from './Icon';
 import styles from './BrowseAppBar.module.css';
+
+const BACK = 0xe2ea;
+const SEARCH = 0xe8b6;
 
 interface Props {
   title: ReactNode;
@@ -15,10 +17,10 @@ interface Props {
 export function BrowseAppBar({ title, onBack, onSearch, trailing }: Props) {
   return (
     <header className={styles.bar}>
-      <RoundButton label="Back" glyph={BrowseGlyph.back} onClick={onBack} />
+      <RoundButton label="Back" glyph={BACK} onClick={onBack} />
       <div className={styles.title}>{title}</div>
       {trailing}
-      {onSearch && <RoundButton label="Search" glyph={BrowseGlyph.search} onClick={onSearch} />}
+      {onSearch && <RoundButton label="Search" glyph={SEARCH} onClick={onSearch} />}
     </header>
   );
 }
