@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
+import { labelInkFor } from '@/core/ui/contrast';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { INTRO_PAGES, introParticles, OnboardingState } from './onboardingState';
 import styles from './OnboardingScreen.module.css';
@@ -49,6 +50,7 @@ export function OnboardingScreen({ openSignIn }: { openSignIn: () => void }) {
   const { currentPage, entrance } = useStore(state.view);
   const page = INTRO_PAGES[currentPage] ?? INTRO_PAGES[0]!;
   const [c1, c2] = page.colors;
+  const label = labelInkFor(page.colors);
 
   const position = (element: HTMLElement | null) => (element && element.clientWidth ? element.scrollLeft / element.clientWidth : currentPage);
 
@@ -95,7 +97,11 @@ export function OnboardingScreen({ openSignIn }: { openSignIn: () => void }) {
             <span key={index} className={`${styles.dot} ${index === currentPage ? styles.dotActive : ''}`} />
           ))}
         </div>
-        <button type="button" className={styles.main} onClick={() => state.advanceIntroPage(position(pager.current))}>
+        <button
+          type="button"
+          className={styles.main}
+          style={{ '--label-ink': label.ink, '--label-scrim': label.scrim } as CSSProperties}
+          onClick={() => state.advanceIntroPage(position(pager.current))}>
           {state.isLastPage ? 'Get Started' : 'Continue'}
           <Icon codePoint={state.isLastPage ? Glyph.rocketLaunch : Glyph.arrowForward} size={22} />
         </button>

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
-import { introParticles, OnboardingState } from './onboardingState';
+import { labelInkFor, worstContrast } from '@/core/ui/contrast';
+import { INTRO_PAGES, introParticles, OnboardingState } from './onboardingState';
 
 describe('intro pager', () => {
   it('moves on one page from the nearest whole page and finishes on the last', async () => {
@@ -37,5 +38,9 @@ describe('intro pager', () => {
       expect(((start[i]!.y - rise - p.y) % 844 + 844) % 844).toBeCloseTo(0);
       expect(p.opacity).toBeLessThanOrEqual(0.3);
     }
+  });
+
+  it.each(INTRO_PAGES.map((page) => [page.title, page.colors] as const))('keeps the main button label of "%s" at 4.5:1 or better over its gradient', (_, colors) => {
+    expect(worstContrast(labelInkFor(colors), colors)).toBeGreaterThanOrEqual(4.5);
   });
 });
