@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { resetProviderCache } from '@/home/providerCache';
+import { resetProviderCache } from '@/core/content/providerCache';
 import { imagesToWarm, PreloadService } from './preloadService';
 
 let backend: ScriptedBackend;

@@ -5,7 +5,7 @@ import { errorText } from '@/core/errors';
 import { debugLog } from '@/core/log';
 import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
 import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrendingNow, fetchWatchHistory } from '@/core/content/homeRequests';
-import { getOttProviders } from '@/home/providerCache';
+import { getOttProviders } from '@/core/content/providerCache';
 import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import { warmImageCache } from '@/core/ui/imageWarmup';
 

@@ -7,7 +7,7 @@ import type { CastRow } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { InfoChip } from './detailsTexts';
 import { textOf } from '@/core/records/recordFields';
-import { serviceWebAddress } from './serviceWebsite';
+import { serviceWebAddress } from '@/core/serviceWebsite';
 import styles from './DetailsPieces.module.css';
 
 export type DetailsLook = 'movie' | 'series';

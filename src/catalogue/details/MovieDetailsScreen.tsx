@@ -22,7 +22,7 @@ import {
 } from './DetailsPieces';
 import { MovieDetailsState } from './movieDetailsState';
 import { textOf, textsOf } from '@/core/records/recordFields';
-import { openServiceWebsite } from './serviceWebsite';
+import { openServiceWebsite } from '@/core/serviceWebsite';
 import styles from './MovieDetailsScreen.module.css';
 
 export const MOVIE_GENRE_LIMIT = 4;

@@ -24,7 +24,7 @@ import {
 } from './DetailsPieces';
 import { textOf, textsOf } from '@/core/records/recordFields';
 import { SeriesDetailsState } from './seriesDetailsState';
-import { openServiceWebsite } from './serviceWebsite';
+import { openServiceWebsite } from '@/core/serviceWebsite';
 import styles from './SeriesDetailsScreen.module.css';
 
 export const SERIES_GENRE_LIMIT = 4;

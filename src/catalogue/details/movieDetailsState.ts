@@ -4,7 +4,7 @@ import { fetchMovieDetails, fetchRelatedMovies } from '@/core/content/catalogueR
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
 import { fetchMovieWatchlist } from '@/core/content/watchlistRequests';
 import type { DetailsNavigation } from './detailsNavigation';
-import { serviceWebAddress } from './serviceWebsite';
+import { serviceWebAddress } from '@/core/serviceWebsite';
 import { movieShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
 import { rootNavigator } from '@/core/navigation/rootNavigator';

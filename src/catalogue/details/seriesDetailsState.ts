@@ -21,7 +21,7 @@ import { fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
 import { mapOf } from '@/core/records/recordFields';
-import { serviceWebAddress } from './serviceWebsite';
+import { serviceWebAddress } from '@/core/serviceWebsite';
 import { seriesShareMessage } from './shareTitle';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
 
