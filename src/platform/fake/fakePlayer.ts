@@ -21,6 +21,8 @@ export class FakePlayer implements PlayerController {
   selectedAudio: string | null = null;
   selectedText: string | null = null;
   retries = 0;
+  /** Set to make the next retries fail. */
+  retryError: Error | null = null;
 
   constructor(readonly source: PlayerSource) {
     this.currentPosition = source.startPosition;
@@ -85,6 +87,7 @@ export class FakePlayer implements PlayerController {
   }
   async retry(): Promise<void> {
     this.retries++;
+    if (this.retryError) throw this.retryError;
   }
   lastError(): string | null {
     return this.error;

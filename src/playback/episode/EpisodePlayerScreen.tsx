@@ -4,7 +4,7 @@ import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { ResumeWatchingDialog } from '@/core/playback/ResumeWatchingDialog';
-import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlayerBottomBar, PlayerTopBar, TapZones } from '../player/PlayerControls';
+import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlaybackErrorLayer, PlayerBottomBar, PlayerTopBar, TapZones } from '../player/PlayerControls';
 import { PlayerSettingsSheet, SpeedMenu } from '../player/PlayerSettings';
 import { AboutDialog } from '../player/PlayerDialogs';
 import { PlayerGlyph } from '../player/playerGlyphs';
@@ -33,7 +33,8 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
   const view = useStore(state.view);
   const episode = useStore(state.episode);
   const details = view.dialog === 'details' ? state.episodeDetails() : null;
-  const controls = view.controlsVisible && view.initialised && !view.suspended;
+  const failed = view.playbackError !== null;
+  const controls = view.controlsVisible && view.initialised && !view.suspended && !failed;
   return (
     <div ref={stageRef} className={`${stage.stage} ${view.landscapeInPage ? stage.inPage : ''}`} data-testid="episode-player">
       <video
@@ -42,7 +43,7 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
         style={view.brightness !== 1 ? { filter: `brightness(${view.brightness})` } : undefined}
         playsInline
       />
-      {view.initialised && !view.suspended && <TapZones model={state} view={view} />}
+      {view.initialised && !view.suspended && !failed && <TapZones model={state} view={view} />}
       {controls && (
         <>
           <PlayerTopBar
@@ -59,6 +60,7 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
       {view.settingsOpen && <PlayerSettingsSheet model={state} view={view} />}
       {view.speedMenuOpen && <SpeedMenu model={state} view={view} />}
       {view.brightnessPanelOpen && <BrightnessPanel model={state} view={view} />}
+      {view.playbackError !== null && <PlaybackErrorLayer text={view.playbackError} onBack={() => state.closePlayerScreen()} onRetry={() => state.retryPlayback()} />}
       {episode.browserOpen && <EpisodesBrowser model={state} view={episode} />}
       {episode.upNextShown && episode.nextEpisode && (
         <UpNextCard
@@ -79,7 +81,7 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
         onRestart={() => void state.restartPendingEpisode()}
         onClose={() => state.closeResumeOffer()}
       />
-      {(view.suspended || (!view.loading && !view.initialised)) && (
+      {!failed && (view.suspended || (!view.loading && !view.initialised)) && (
         // Without a working episode the controls stay away; back still leaves.
         <button type="button" aria-label="Back" className={stage.lonelyBack} onClick={() => state.closePlayerScreen()}>
           <Icon codePoint={PlayerGlyph.back} size={24} />

@@ -297,7 +297,7 @@ export class EpisodePlayerState extends MoviePlayerState {
   private async load(episode: JsonMap, address: string, startPosition: number): Promise<void> {
     const target = episodeTarget(episode);
     const start = wholeSeconds(startPosition);
-    this.set({ loading: true });
+    this.set({ loading: true, playbackError: null });
     this.setEpisode({
       resumeOfferShown: false,
       currentSeason: target.season,
@@ -312,11 +312,7 @@ export class EpisodePlayerState extends MoviePlayerState {
     this.saver.reset(start);
     this.forgetPosition();
     this.lifecycle.cancelTimer('progress');
-    this.disposePlayer();
-    await this.recreatePlayer(
-      buildPlayerSource({ kind: 'episodeDecoderSwitch', url: address, startPosition: start, hardwareDecoding: this.state.hardwareDecoding }),
-      true,
-    );
+    // The screen is on the new episode from here, also when its player fails and waits for a retry.
     if (this.context) {
       Object.assign(this.context, {
         current_season: target.season,
@@ -325,6 +321,11 @@ export class EpisodePlayerState extends MoviePlayerState {
         content_id: target.contentId,
       });
     }
+    this.disposePlayer();
+    await this.recreatePlayer(
+      buildPlayerSource({ kind: 'episodeDecoderSwitch', url: address, startPosition: start, hardwareDecoding: this.state.hardwareDecoding }),
+      true,
+    );
   }
 
   // ---- Resume offer ----------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { Icon } from '@/core/ui/Icon';
-import { BufferingLayer, LoadingLayer } from '../player/PlayerControls';
+import { BufferingLayer, LoadingLayer, PlaybackErrorLayer } from '../player/PlayerControls';
 import { AboutDialog } from '../player/PlayerDialogs';
 import { PlayerGlyph } from '../player/playerGlyphs';
 import stageStyles from '../player/MoviePlayerScreen.module.css';
@@ -9,7 +9,7 @@ import { LiveBottomBar, LiveCentreButton, LiveTapZone, LiveTopBar } from './Live
 
 type LiveStageModel = Pick<
   LivePlayerState<LivePlayerView>,
-  'toggleControls' | 'closePlayerScreen' | 'showPlayerAboutDialog' | 'toggleMute' | 'cycleFitMode' | 'onCentreButtonTap' | 'closeAbout'
+  'toggleControls' | 'closePlayerScreen' | 'showPlayerAboutDialog' | 'toggleMute' | 'cycleFitMode' | 'onCentreButtonTap' | 'closeAbout' | 'retryPlayback'
 >;
 
 export interface LivePlayerStageProps {
@@ -29,11 +29,12 @@ export interface LivePlayerStageProps {
 /** The layers both live players show: picture, controls, loading, about and the lonely back button. */
 export function LivePlayerStage({ model, view, title, testId, stage, video, videoStyle, barButtons, panels }: LivePlayerStageProps) {
   const statusVideo = view.serverStatusShown || view.suspendedShown;
-  const controls = view.controlsVisible && view.initialised && !statusVideo;
+  const failed = view.playbackError !== null;
+  const controls = view.controlsVisible && view.initialised && !statusVideo && !failed;
   return (
     <div ref={stage} className={`${stageStyles.stage} ${view.landscapeInPage ? stageStyles.inPage : ''}`} data-testid={testId}>
       <video ref={video} className={`${stageStyles.picture} ${view.initialised ? '' : stageStyles.hidden}`} style={videoStyle} playsInline />
-      {view.initialised && !statusVideo && <LiveTapZone onTap={() => model.toggleControls()} />}
+      {view.initialised && !statusVideo && !failed && <LiveTapZone onTap={() => model.toggleControls()} />}
       {controls && (
         <>
           <LiveTopBar onBack={() => model.closePlayerScreen()} onAbout={() => void model.showPlayerAboutDialog()} />
@@ -44,8 +45,9 @@ export function LivePlayerStage({ model, view, title, testId, stage, video, vide
       {view.buffering && <BufferingLayer />}
       {view.loading && <LoadingLayer text={`Loading ${title}...`} />}
       {panels}
+      {view.playbackError !== null && <PlaybackErrorLayer text={view.playbackError} onBack={() => model.closePlayerScreen()} onRetry={() => model.retryPlayback()} />}
       {view.aboutOpen && <AboutDialog versionText={view.versionText} onClose={() => model.closeAbout()} />}
-      {(statusVideo || (!view.loading && !view.initialised)) && (
+      {!failed && (statusVideo || (!view.loading && !view.initialised)) && (
         // Without a working stream the controls stay away; back still leaves.
         <button type="button" aria-label="Back" className={stageStyles.lonelyBack} onClick={() => model.closePlayerScreen()}>
           <Icon codePoint={PlayerGlyph.back} size={24} />

@@ -106,7 +106,7 @@ export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
       return;
     }
     this.lifecycle.cancelTimer('hide');
-    this.set({ hardwareDecoding, decoderPanelOpen: false, loading: true, playing: false, buffering: false });
+    this.set({ hardwareDecoding, decoderPanelOpen: false, loading: true, playing: false, buffering: false, playbackError: null });
     this.disposePlayer();
     await this.createStreamPlayer();
   }

@@ -6,7 +6,7 @@ import type { LifecycleState } from '@/platform/lifecycle';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
 import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { playableAddress } from '@/core/playback/streamAddress';
-import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, RETRY_DELAY_MS, TRACK_SELECT_DELAY_MS, type PlayerElements } from '../player/moviePlayerState';
+import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, playerErrorText, RETRY_DELAY_MS, TRACK_SELECT_DELAY_MS, type PlayerElements } from '../player/moviePlayerState';
 import { appVersionText } from '../player/appVersionText';
 import { PlayerSlot } from '../player/playerSlot';
 import { buildClearKeyLicense, buildPlayerSource, detectStreamFormat, selectBestTrack, statusVideoAddress } from '../player/playerSource';
@@ -37,6 +37,8 @@ export interface LivePlayerView {
   landscapeInPage: boolean;
   aboutOpen: boolean;
   versionText: string;
+  /** The stream failed to start or stopped on an error: the error layer shows this text. */
+  playbackError: string | null;
 }
 
 export const initialLivePlayerView = (): LivePlayerView => ({
@@ -52,6 +54,7 @@ export const initialLivePlayerView = (): LivePlayerView => ({
   landscapeInPage: false,
   aboutOpen: false,
   versionText: '1.0.0',
+  playbackError: null,
 });
 
 export interface LivePlayerOptions extends QuickPlayPlayerArgs {
@@ -81,6 +84,10 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   private format: Promise<StreamFormat> | null = null;
   private delayedCount = 0;
   private aboutClosed: (() => void) | null = null;
+  /** A stream player whose making failed; Retry makes it again. */
+  private startFailed = false;
+  /** A Retry tap makes the automatic retries still waiting stale. */
+  private retryRound = 0;
 
   protected constructor(
     readonly options: LivePlayerOptions,
@@ -171,7 +178,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     return this.format;
   }
 
-  /** Makes the stream's player; false when it could not be made (the screen then stays black). */
+  /** Makes the stream's player; false when it could not be made (the error layer then tells why). */
   protected async createStreamPlayer(): Promise<boolean> {
     const generation = this.slot.claim();
     try {
@@ -187,10 +194,47 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
       // The mute button shows the stored volume: a re-made player follows it.
       if (this.state.volume !== 1) player.setVolume(this.state.volume);
       return true;
-    } catch {
-      if (this.slot.isCurrent(generation)) this.setLive({ loading: false });
+    } catch (error) {
+      if (this.slot.isCurrent(generation)) this.showPlaybackError(error, true);
       return false;
     }
+  }
+
+  /** The error layer; `startFailed` when no player could be made, so Retry makes one. */
+  private showPlaybackError(error: unknown, startFailed: boolean): void {
+    if (!this.lifecycle.isShown || this.statusVideoShown) return;
+    this.startFailed = startFailed;
+    this.setLive({ loading: false, buffering: false, playbackError: playerErrorText(error) });
+  }
+
+  /** The error layer's Retry: a new stream player when none could be made, else the player's own retry. */
+  retryPlayback(): void {
+    if (this.state.playbackError === null || this.statusVideoShown) return;
+    this.retryRound++;
+    if (this.startFailed) {
+      this.startFailed = false;
+      this.setLive({ playbackError: null, loading: true });
+      void this.createStreamPlayer();
+      return;
+    }
+    const player = this.player;
+    if (!player) return;
+    this.setLive({ playbackError: null });
+    this.retryPlayer(player);
+  }
+
+  /** Every error of the player is retried 3 s later, unless Retry was tapped meanwhile. */
+  private laterRetry(player: PlayerController): void {
+    const round = this.retryRound;
+    this.later(RETRY_DELAY_MS, player, (p) => {
+      if (round === this.retryRound) this.retryPlayer(p);
+    });
+  }
+
+  private retryPlayer(player: PlayerController): void {
+    player.retry().catch(() => {
+      if (this.player === player) this.showPlaybackError(player.lastError(), false);
+    });
   }
 
   protected disposePlayer(): void {
@@ -210,11 +254,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
         player.seek(0);
         this.later(PLAY_DELAY_MS, player, (p) => void p.play().catch(() => undefined), 'play');
         this.later(TRACK_SELECT_DELAY_MS, player, selectBestTrack, 'trackSelect');
-        this.setLive({ initialised: true, loading: false });
+        this.setLive({ initialised: true, loading: false, playbackError: null });
         this.onStreamInitialised(player);
         break;
       case 'playing':
-        this.setLive({ playing: true });
+        this.setLive(this.state.playbackError === null ? { playing: true } : { playing: true, playbackError: null });
         this.startControlsHideTimer();
         break;
       case 'paused':
@@ -226,7 +270,8 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
         this.later(RESTART_DELAY_MS, player, (p) => void p.play().catch(() => undefined));
         break;
       case 'error':
-        this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
+        this.showPlaybackError(player.lastError(), false);
+        this.laterRetry(player);
         break;
       case 'bufferingStart':
       case 'bufferingEnd':
@@ -258,7 +303,8 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     this.lifecycle.cancelTimer('checksStart');
     this.lifecycle.cancelTimer('checks');
     this.lifecycle.cancelTimer('hide');
-    this.set({ ...flag, controlsVisible: false, ...this.closedPanels() } as Partial<V>);
+    this.startFailed = false;
+    this.set({ ...flag, controlsVisible: false, playbackError: null, ...this.closedPanels() } as Partial<V>);
     this.closeAbout();
     void this.playStatusVideo();
   }

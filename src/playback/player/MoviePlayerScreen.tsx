@@ -4,7 +4,7 @@ import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { MoviePlayerState } from './moviePlayerState';
-import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlayerBottomBar, PlayerTopBar, TapZones } from './PlayerControls';
+import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlaybackErrorLayer, PlayerBottomBar, PlayerTopBar, TapZones } from './PlayerControls';
 import { PlayerSettingsSheet, SpeedMenu } from './PlayerSettings';
 import { AboutDialog, TitleDetailsDialog } from './PlayerDialogs';
 import { PlayerGlyph } from './playerGlyphs';
@@ -28,6 +28,7 @@ export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
   );
   const view = useStore(state.view);
   const details = view.dialog === 'details' ? state.titleDetails() : null;
+  const failed = view.playbackError !== null;
   return (
     <div ref={stage} className={`${styles.stage} ${view.landscapeInPage ? styles.inPage : ''}`} data-testid="movie-player">
       <video
@@ -36,22 +37,23 @@ export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
         style={view.brightness !== 1 ? { filter: `brightness(${view.brightness})` } : undefined}
         playsInline
       />
-      {view.initialised && !view.suspended && <TapZones model={state} view={view} />}
-      {view.controlsVisible && view.initialised && !view.suspended && (
+      {view.initialised && !view.suspended && !failed && <TapZones model={state} view={view} />}
+      {view.controlsVisible && view.initialised && !view.suspended && !failed && (
         <>
           <PlayerTopBar model={state} view={view} />
           <PlayerBottomBar model={state} view={view} />
         </>
       )}
-      {view.controlsVisible && view.initialised && !view.loading && !view.buffering && !view.suspended && <CentreButton model={state} view={view} />}
+      {view.controlsVisible && view.initialised && !view.loading && !view.buffering && !view.suspended && !failed && <CentreButton model={state} view={view} />}
       {view.buffering && !view.ended && <BufferingLayer />}
       {view.loading && <LoadingLayer text={`Loading ${props.title}...`} />}
       {view.settingsOpen && <PlayerSettingsSheet model={state} view={view} />}
       {view.speedMenuOpen && <SpeedMenu model={state} view={view} />}
       {view.brightnessPanelOpen && <BrightnessPanel model={state} view={view} />}
+      {view.playbackError !== null && <PlaybackErrorLayer text={view.playbackError} onBack={() => state.closePlayerScreen()} onRetry={() => state.retryPlayback()} />}
       {details && <TitleDetailsDialog details={details} onClose={() => state.closeDialog()} />}
       {view.dialog === 'about' && <AboutDialog versionText={view.versionText} onClose={() => state.closeDialog()} />}
-      {(view.suspended || (!view.loading && !view.initialised)) && (
+      {!failed && (view.suspended || (!view.loading && !view.initialised)) && (
         // Without a working title the controls stay away; back still leaves.
         <button type="button" aria-label="Back" className={styles.lonelyBack} onClick={() => state.closePlayerScreen()}>
           <Icon codePoint={PlayerGlyph.back} size={24} />

@@ -244,3 +244,24 @@ export function LoadingLayer({ text }: { text: string }) {
     </div>
   );
 }
+
+/** A player that failed to start or stopped: what the player said, a way back and, when it has one, a retry. */
+export function PlaybackErrorLayer({ text, onBack, onRetry }: { text: string; onBack: () => void; onRetry: () => void }) {
+  return (
+    <div className={styles.errorLayer} role="alert">
+      <Icon codePoint={PlayerGlyph.error} size={40} color="#ef4444" />
+      <p className={styles.errorTitle}>Playback failed</p>
+      <p className={styles.errorText}>{text}</p>
+      <div className={styles.errorActions}>
+        <button type="button" className={styles.errorButton} onClick={onBack}>
+          <Icon codePoint={PlayerGlyph.back} size={20} />
+          Back
+        </button>
+        <button type="button" className={`${styles.errorButton} ${styles.errorRetry}`} onClick={onRetry}>
+          <Icon codePoint={PlayerGlyph.replay} size={20} />
+          Retry
+        </button>
+      </div>
+    </div>
+  );
+}

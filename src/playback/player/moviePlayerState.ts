@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import { displayMessageAll } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
 import type { LifecycleState } from '@/platform/lifecycle';
@@ -25,6 +26,15 @@ export const TRACK_SELECT_DELAY_MS = 500;
 export const CLOCK_MS = 500;
 
 export const FITS: readonly PictureFit[] = ['contain', 'height', 'width'];
+
+/** The error layer's text when the player gives none of its own. */
+export const PLAYBACK_FAILED_TEXT = 'The video could not be played.';
+
+/** The player's own error text, as the error layer shows it. */
+export function playerErrorText(error: unknown): string {
+  if (error === null || error === undefined) return PLAYBACK_FAILED_TEXT;
+  return displayMessageAll(error instanceof Error ? error.message : error).trim() || PLAYBACK_FAILED_TEXT;
+}
 
 export type SeekFeedback = 'forward' | 'backward' | null;
 export type PlayerDialog = 'details' | 'about' | null;
@@ -59,6 +69,8 @@ export interface MoviePlayerView {
   landscapeInPage: boolean;
   dialog: PlayerDialog;
   versionText: string;
+  /** The player failed to start or stopped on an error: the error layer shows this text. */
+  playbackError: string | null;
 }
 
 export const initialMoviePlayerView = (): MoviePlayerView => ({
@@ -89,6 +101,7 @@ export const initialMoviePlayerView = (): MoviePlayerView => ({
   landscapeInPage: false,
   dialog: null,
   versionText: '1.0.0',
+  playbackError: null,
 });
 
 export interface PlayerElements {
@@ -153,6 +166,10 @@ export class MoviePlayerState {
   protected readonly saver: ProgressSaver;
   private retryCount = 0;
   private dialogClosed: (() => void) | null = null;
+  /** The making of a player that failed; Retry runs it again. */
+  private failedStart: (() => Promise<void>) | null = null;
+  /** A Retry tap makes the automatic retries still waiting stale. */
+  private retryRound = 0;
 
   constructor(readonly options: MoviePlayerOptions) {
     this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
@@ -230,9 +247,48 @@ export class MoviePlayerState {
   private async createFirstPlayer(): Promise<void> {
     try {
       await this.openPlayer(this.firstStartSource(), (player, event) => this.onMoviePlayerEvent(player, event));
-    } catch {
-      if (this.lifecycle.isShown) this.set({ loading: false });
+    } catch (error) {
+      this.showPlaybackError(error, () => this.createFirstPlayer());
     }
+  }
+
+  /** The error layer, with the making to run again on Retry (none: retry the current player). */
+  private showPlaybackError(error: unknown, failedStart: (() => Promise<void>) | null): void {
+    if (!this.lifecycle.isShown || this.state.suspended) return;
+    this.failedStart = failedStart;
+    this.set({ loading: false, buffering: false, playbackError: playerErrorText(error) });
+  }
+
+  /** The error layer's Retry: the failed making again, else the current player's own retry. */
+  retryPlayback(): void {
+    if (this.state.playbackError === null || this.state.suspended) return;
+    const start = this.failedStart;
+    this.failedStart = null;
+    this.retryRound++;
+    if (start) {
+      this.set({ playbackError: null, loading: true });
+      void start();
+      return;
+    }
+    const player = this.player;
+    if (!player) return;
+    this.set({ playbackError: null });
+    this.retryPlayer(player);
+  }
+
+  /** Every error of the player is retried 3 s later, unless Retry was tapped meanwhile. */
+  private laterRetry(player: PlayerController): void {
+    const round = this.retryRound;
+    // The retry is for this player: a newer one (decoder switch, status clip) is left alone.
+    this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => {
+      if (this.player === player && round === this.retryRound) this.retryPlayer(player);
+    });
+  }
+
+  private retryPlayer(player: PlayerController): void {
+    player.retry().catch(() => {
+      if (this.player === player) this.showPlaybackError(player.lastError(), null);
+    });
   }
 
   private onMoviePlayerEvent(player: PlayerController, event: PlayerEvent): void {
@@ -247,7 +303,7 @@ export class MoviePlayerState {
       if (this.player) selectBestTrack(this.player);
     });
     this.positionTrusted = true;
-    this.set({ initialised: true, loading: false });
+    this.set({ initialised: true, loading: false, playbackError: null });
     this.refreshClock();
     this.startProgressTimer();
   }
@@ -258,7 +314,7 @@ export class MoviePlayerState {
     this.onReady();
     this.positionTrusted = true;
     this.switchFrom = null;
-    this.set({ initialised: true, loading: false });
+    this.set({ initialised: true, loading: false, playbackError: null });
     if (wasPlaying) void player.play().catch(() => undefined);
     this.refreshClock();
     this.startProgressTimer();
@@ -291,7 +347,7 @@ export class MoviePlayerState {
   private onCommonEvent(player: PlayerController, event: PlayerEvent, firstStart: boolean): void {
     switch (event) {
       case 'playing':
-        this.set({ playing: true });
+        this.set(this.state.playbackError === null ? { playing: true } : { playing: true, playbackError: null });
         this.startControlsHideTimer();
         break;
       case 'paused':
@@ -303,10 +359,8 @@ export class MoviePlayerState {
         this.onTitleFinished(player, firstStart);
         break;
       case 'error':
-        // The retry is for this player: a newer one (decoder switch, status clip) is left alone.
-        this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => {
-          if (this.player === player) void player.retry().catch(() => undefined);
-        });
+        this.showPlaybackError(player.lastError(), null);
+        this.laterRetry(player);
         break;
       case 'bufferingStart':
         this.set({ buffering: true });
@@ -373,7 +427,8 @@ export class MoviePlayerState {
     if (!this.lifecycle.isShown || this.state.suspended || !isSuspended(answer)) return;
     this.positionTrusted = false;
     this.switchFrom = null;
-    this.set({ suspended: true, controlsVisible: false, settingsOpen: false, speedMenuOpen: false, brightnessPanelOpen: false, ended: false, dialog: null });
+    this.failedStart = null;
+    this.set({ suspended: true, controlsVisible: false, settingsOpen: false, speedMenuOpen: false, brightnessPanelOpen: false, ended: false, dialog: null, playbackError: null });
     this.dialogClosed?.();
     this.dialogClosed = null;
     for (const timer of ['access', 'progress', 'hide', 'seekFeedback', 'forwardSeries', 'backwardSeries', 'trackSelect']) this.lifecycle.cancelTimer(timer);
@@ -554,7 +609,8 @@ export class MoviePlayerState {
     const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? this.titleStartPosition());
     this.positionTrusted = false;
     const hardwareDecoding = !this.state.hardwareDecoding;
-    this.set({ hardwareDecoding, settingsOpen: false, loading: true });
+    this.failedStart = null;
+    this.set({ hardwareDecoding, settingsOpen: false, loading: true, playbackError: null });
     this.disposePlayer();
     await this.recreatePlayer(this.decoderSwitchSource(resumeAt, hardwareDecoding), wasPlaying).catch(() => undefined);
   }
@@ -582,6 +638,7 @@ export class MoviePlayerState {
       // The mute button shows the stored volume: the new player follows it.
       if (this.state.volume !== 1) next.setVolume(this.state.volume);
     } catch (error) {
+      this.showPlaybackError(error, () => this.recreatePlayer(source, playWhenReady).catch(() => undefined));
       if (this.lifecycle.isShown) this.set({ loading: false });
       throw error;
     }

@@ -29,4 +29,5 @@ export const PlayerGlyph = {
   email: 0xe0be,
   web: 0xe80b,
   chevronRight: 0xe5cc,
+  error: 0xe000,
 } as const;

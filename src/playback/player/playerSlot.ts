@@ -32,7 +32,14 @@ export class PlayerSlot {
     const elements = this.elements();
     if (!elements) throw new Error('The player view is not mounted');
     const generation = claim ?? this.claim();
-    const player = await platform().player.create(elements.video, source);
+    let player: PlayerController;
+    try {
+      player = await platform().player.create(elements.video, source);
+    } catch (error) {
+      // A making that was overtaken fails quietly: its failure is no longer the screen's.
+      if (!this.isCurrent(generation)) return null;
+      throw error;
+    }
     if (!this.isCurrent(generation)) {
       void player.dispose().catch(() => undefined);
       return null;
