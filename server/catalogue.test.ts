@@ -207,22 +207,23 @@ describe('watchlist', () => {
   const entries = (kind: 'movies' | 'series') => list(`content/${kind}/favourite.php`, 'watchlist', { action: 'list' });
 
   it('adds, lists newest first, and removes movies and series per account', async () => {
-    expect(await entries('movies')).toEqual([]);
+    // The demo account starts with one movie and one series.
+    expect((await entries('movies')).map((entry) => entry.content_id)).toEqual(['m-105']);
     expect(await update('movies', { content_id: 'm-102', content_type: 'movie', action: 'add' })).toEqual({ content_id: 'm-102', in_watchlist: true });
     await update('movies', { content_id: 'm-110', content_type: 'movie', action: 'add' });
     await update('movies', { content_id: 'm-102', content_type: 'movie', action: 'add' });
     await update('series', { series_id: 's-204', content_type: 'series', action: 'add' });
 
     const movies = await entries('movies');
-    expect(movies.map((entry) => entry.content_id)).toEqual(['m-110', 'm-102']);
+    expect(movies.map((entry) => entry.content_id)).toEqual(['m-110', 'm-102', 'm-105']);
     expect(movies[0]?.added_on).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect((await entries('series')).map((entry) => entry.series_id)).toEqual(['s-204']);
+    expect((await entries('series')).map((entry) => entry.series_id)).toEqual(['s-204', 's-203']);
 
     expect(await update('movies', { content_id: 'm-102', content_type: 'movie', action: 'remove' })).toEqual({ content_id: 'm-102', in_watchlist: false });
-    expect((await entries('movies')).map((entry) => entry.content_id)).toEqual(['m-110']);
+    expect((await entries('movies')).map((entry) => entry.content_id)).toEqual(['m-110', 'm-105']);
     await update('movies', { content_id: 'm-110', content_type: 'movie', action: 'remove' });
     await update('series', { series_id: 's-204', content_type: 'series', action: 'remove' });
-    expect([...(await entries('movies')), ...(await entries('series'))]).toEqual([]);
+    expect([...(await entries('movies')), ...(await entries('series'))].map((entry) => entry.content_id ?? entry.series_id)).toEqual(['m-105', 's-203']);
   });
 
   it.each([

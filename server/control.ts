@@ -4,11 +4,12 @@ import { Catalogue, DEFAULT_CATALOGUE_SIZE, MAX_CATALOGUE_TITLES } from './catal
 import { MAX_EMAIL } from './authFields.ts';
 import { isPlainObject } from './envelope.ts';
 import type { InjectedStatus } from './faults.ts';
+import { seedDemoLibrary } from './library.ts';
 import { DEMO_GOOGLE_IDENTITIES, ID_TOKEN_LIFETIME_SECONDS, findGoogleIdentity } from './googleIdentity.ts';
 import { STREAMING_STATES } from './playback/playback.ts';
 import { DEVICE_ID } from './push.ts';
 import type { Router } from './router.ts';
-import { resetControls } from './state.ts';
+import { DEMO_ACCOUNT, resetControls } from './state.ts';
 import type { StandInState } from './state.ts';
 import { MAX_PACKAGE_BYTES, defaultUpdate } from './update.ts';
 import type { PublishedUpdate } from './update.ts';
@@ -202,6 +203,12 @@ export const controls: Record<string, Control> = {
     if (chosen === undefined) throw new ControlError('"state" must be "Allowed" or "Suspended"');
     state.playback.streaming = chosen;
     return { streaming: chosen };
+  },
+
+  /** {}: the demo account's watch history and watchlists go back to their first state ("reset" keeps them). */
+  'restore-library'(_body, { state }) {
+    seedDemoLibrary(state.library, DEMO_ACCOUNT.uid, state.catalogue, Date.now());
+    return {};
   },
 
   /** {}: the accepted progress saves, oldest first, as {endpoint, content_id, series_id?, progress, duration, at}. */

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue/catalogue.ts';
+import { episodeId } from './catalogue/episodes.ts';
 import { formatDateTime } from './catalogue/titles.ts';
 
 export type ContentKind = 'movie' | 'series';
@@ -22,8 +23,8 @@ export interface HistoryRecord {
 export const MAX_WATCHLIST_ENTRIES = 1000;
 
 interface Watchlists {
-  readonly movie: Map<string, string>;
-  readonly series: Map<string, string>;
+  movie: Map<string, string>;
+  series: Map<string, string>;
 }
 
 /** Per-account user data: watchlists and watch history. Survives `reset`, like sessions. */
@@ -59,6 +60,11 @@ export class Library {
     return this.#watchlists.get(uid)?.[kind].delete(id) ?? false;
   }
 
+  /** Puts an account's watchlists back to the given entries, oldest first. */
+  setWatchlist(uid: string, kind: ContentKind, entries: ReadonlyArray<{ id: string; addedOn: string }>): void {
+    this.#lists(uid)[kind] = new Map(entries.map(({ id, addedOn }) => [id, addedOn]));
+  }
+
   history(uid: string): readonly HistoryRecord[] {
     return this.#history.get(uid) ?? [];
   }
@@ -66,6 +72,28 @@ export class Library {
   setHistory(uid: string, records: readonly HistoryRecord[]): void {
     this.#history.set(uid, [...records]);
   }
+
+  /**
+   * Removes the entries of one kind with this id: a movie id, or an episode's own id. Matching the
+   * kind too keeps a movie and a series that share an id apart. Returns how many went.
+   */
+  removeHistory(uid: string, kind: ContentKind, contentId: string): number {
+    const history = this.history(uid);
+    const kept = history.filter((record) => record.kind !== kind || historyContentId(record) !== contentId);
+    this.setHistory(uid, kept);
+    return history.length - kept.length;
+  }
+
+  clearHistory(uid: string): number {
+    const count = this.history(uid).length;
+    this.#history.set(uid, []);
+    return count;
+  }
+}
+
+/** The id a history entry is answered and removed by: the movie's, or the episode's own. */
+export function historyContentId(record: HistoryRecord): string {
+  return record.kind === 'movie' ? record.titleId : episodeId(record.titleId, record.season ?? 1, record.episode ?? 1);
 }
 
 /**
@@ -91,4 +119,20 @@ export function demoHistory(catalogue: Catalogue, nowMs: number): HistoryRecord[
     records.push({ kind: 'movie', titleId: finished.id, progress: 30, duration: 30, finished: true, ...when(24 * 5) });
   }
   return records;
+}
+
+/** The demo account's watchlists: a movie and a series, neither first in its list, with the series added last. */
+export const DEMO_WATCHLIST = { movie: 'm-105', series: 's-203' } as const;
+
+export function demoWatchlist(catalogue: Catalogue, nowMs: number): Record<ContentKind, Array<{ id: string; addedOn: string }>> {
+  const entry = (id: string, daysAgo: number) => (catalogue.title(id) === undefined ? [] : [{ id, addedOn: formatDateTime(nowMs - daysAgo * 86_400_000) }]);
+  return { movie: entry(DEMO_WATCHLIST.movie, 2), series: entry(DEMO_WATCHLIST.series, 1) };
+}
+
+/** Puts the demo account's history and watchlists back to their first state. */
+export function seedDemoLibrary(library: Library, uid: string, catalogue: Catalogue, nowMs: number): void {
+  library.setHistory(uid, demoHistory(catalogue, nowMs));
+  const watchlist = demoWatchlist(catalogue, nowMs);
+  library.setWatchlist(uid, 'movie', watchlist.movie);
+  library.setWatchlist(uid, 'series', watchlist.series);
 }

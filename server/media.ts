@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalogue } from './catalogue/catalogue.ts';
 import { findEpisode, parseEpisodeId } from './catalogue/episodes.ts';
+import { liveEventArt } from './catalogue/liveEvents.ts';
 import { backdropSvg, bannerSvg, logoSvg, posterSvg } from './catalogue/images.ts';
 import type { Artwork } from './catalogue/images.ts';
 import { providerById } from './catalogue/providers.ts';
@@ -12,6 +13,8 @@ const MEDIA_PATH = /^\/media\/(posters|backdrops|banners|logos)\/([A-Za-z0-9._-]
 function titleArt(catalogue: Catalogue, id: string): Artwork | undefined {
   const title = catalogue.title(id);
   if (title !== undefined) return { id, title: title.title, hue: title.hue, label: title.kind === 'movie' ? 'MOVIE' : 'SERIES' };
+  const event = liveEventArt(id);
+  if (event !== undefined) return { id, ...event, label: 'LIVE EVENT' };
   const parsed = parseEpisodeId(id);
   const series = parsed === undefined ? undefined : catalogue.seriesById(parsed.seriesId);
   if (parsed === undefined || series === undefined) return undefined;

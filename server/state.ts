@@ -2,7 +2,7 @@ import { Accounts } from './accounts.ts';
 import { Catalogue, DEFAULT_CATALOGUE_SIZE } from './catalogue/catalogue.ts';
 import { Faults } from './faults.ts';
 import { GoogleIdTokens } from './googleIdentity.ts';
-import { Library, demoHistory } from './library.ts';
+import { Library, seedDemoLibrary } from './library.ts';
 import { OtpStore } from './otp.ts';
 import { Playback } from './playback/playback.ts';
 import { PushHub } from './push.ts';
@@ -55,7 +55,7 @@ export function createState(settings: Settings): StandInState {
   );
   const catalogue = new Catalogue(DEFAULT_CATALOGUE_SIZE);
   const library = new Library();
-  library.setHistory(DEMO_ACCOUNT.uid, demoHistory(catalogue, Date.now()));
+  seedDemoLibrary(library, DEMO_ACCOUNT.uid, catalogue, Date.now());
   return {
     settings,
     guestKey: `gk_${randomText(24)}`,
