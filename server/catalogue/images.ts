@@ -1,6 +1,6 @@
 import { hashText } from './prng.ts';
 
-/** Generated artwork: a gradient in the title's hue, a simple shape and the title itself. */
+/** Generated artwork: a gradient in the title's hue, a simple shape and, on posters and banners, the title itself. */
 
 export interface Artwork {
   readonly id: string;
@@ -66,9 +66,7 @@ function shape(id: string, width: number, height: number, colour: string): strin
   }
 }
 
-interface Layout {
-  readonly width: number;
-  readonly height: number;
+interface TitleLayout {
   readonly fontSize: number;
   readonly lineChars: number;
   readonly maxLines: number;
@@ -78,9 +76,8 @@ interface Layout {
   readonly bottom: number;
 }
 
-function render(art: Artwork, layout: Layout): string {
-  const { width, height, fontSize } = layout;
-  const title = art.title.slice(0, MAX_TITLE_CHARS);
+function titleText(art: Artwork, title: string, layout: TitleLayout): string[] {
+  const { fontSize } = layout;
   const lines = wrapWords(title, layout.lineChars, layout.maxLines);
   const lineHeight = Math.round(fontSize * 1.15);
   const firstBaseline = layout.bottom - (lines.length - 1) * lineHeight;
@@ -89,29 +86,40 @@ function render(art: Artwork, layout: Layout): string {
     .join('');
   const labelY = firstBaseline - fontSize - Math.round(fontSize * 0.2);
   return [
+    `<text x="${layout.textX}" y="${labelY}" text-anchor="${layout.anchor}" font-family="Inter, Arial, sans-serif" font-size="${Math.round(fontSize * 0.42)}" font-weight="600" letter-spacing="3" fill="#ffffff" fill-opacity="0.75">${escapeXml(art.label)}</text>`,
+    `<text text-anchor="${layout.anchor}" font-family="Outfit, Arial, sans-serif" font-size="${fontSize}" font-weight="800" fill="#ffffff">${text}</text>`,
+  ];
+}
+
+function render(art: Artwork, width: number, height: number, layout?: TitleLayout): string {
+  const title = art.title.slice(0, MAX_TITLE_CHARS);
+  return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(title)}">`,
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">',
     `<stop offset="0" stop-color="${hsl(art.hue, 65, 46)}"/><stop offset="1" stop-color="${hsl((art.hue + 40) % 360, 60, 12)}"/>`,
     '</linearGradient></defs>',
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
     shape(art.id, width, height, hsl((art.hue + 180) % 360, 70, 70)),
-    `<text x="${layout.textX}" y="${labelY}" text-anchor="${layout.anchor}" font-family="Inter, Arial, sans-serif" font-size="${Math.round(fontSize * 0.42)}" font-weight="600" letter-spacing="3" fill="#ffffff" fill-opacity="0.75">${escapeXml(art.label)}</text>`,
-    `<text text-anchor="${layout.anchor}" font-family="Outfit, Arial, sans-serif" font-size="${fontSize}" font-weight="800" fill="#ffffff">${text}</text>`,
+    ...(layout ? titleText(art, title, layout) : []),
     '</svg>',
   ].join('');
 }
 
 export function posterSvg(art: Artwork): string {
-  return render(art, { width: 400, height: 600, fontSize: 40, lineChars: 14, maxLines: 4, anchor: 'middle', textX: 200, bottom: 540 });
+  return render(art, 400, 600, { fontSize: 40, lineChars: 14, maxLines: 4, anchor: 'middle', textX: 200, bottom: 540 });
 }
 
+/**
+ * Backdrops carry no lettering: screens crop them to any shape and lay their own title and chips
+ * over them, so painted text would show up cut and ghosted behind the real one.
+ */
 export function backdropSvg(art: Artwork): string {
-  return render(art, { width: 1280, height: 720, fontSize: 72, lineChars: 24, maxLines: 2, anchor: 'start', textX: 64, bottom: 640 });
+  return render(art, 1280, 720);
 }
 
 /** Banners leave the lower third to the client's own overlay, so the title sits higher. */
 export function bannerSvg(art: Artwork): string {
-  return render(art, { width: 1280, height: 720, fontSize: 88, lineChars: 20, maxLines: 2, anchor: 'start', textX: 72, bottom: 380 });
+  return render(art, 1280, 720, { fontSize: 88, lineChars: 20, maxLines: 2, anchor: 'start', textX: 72, bottom: 380 });
 }
 
 export function logoSvg(art: Artwork): string {
