@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import { GenreCatalog } from './genres';
+import { GenreCatalog } from '@/core/content/genres';
 import { GenrePickerState, MAX_GENRES, type GenrePickerOptions } from './genrePickerState';
 import styles from './GenrePickerScreen.module.css';
 

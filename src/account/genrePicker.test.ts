@@ -3,7 +3,6 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { snackBar } from '@/core/ui/snackBar';
 import { GenrePickerState, TOO_MANY_GENRES } from './genrePickerState';
-import { genresInPreferenceOrder } from './genres';
 
 const fake = () => platform() as FakePlatform;
 beforeEach(() => vi.useFakeTimers());
@@ -71,11 +70,5 @@ describe('genre picker', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(openMain).not.toHaveBeenCalled();
-  });
-
-  it('orders the catalogue with the picks first, skipping unknown names', () => {
-    expect(genresInPreferenceOrder(['Drama', 'Westerns', 'Action']).map((g) => g.name)).toEqual([
-      'Drama', 'Action', 'Adventure', 'Comedy', 'Crime', 'Fantasy', 'Horror', 'Mystery', 'Romance', 'Thriller',
-    ]);
   });
 });

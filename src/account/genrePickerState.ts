@@ -5,7 +5,7 @@ import { writePreference } from '@/core/storage/preferences';
 import { Pref } from '@/core/storage/preferenceKeys';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { showFailure, showSnack } from '@/core/ui/snackBar';
-import { GenrePreferenceStore } from './genres';
+import { GenrePreferenceStore } from '@/core/content/genres';
 
 export const MAX_GENRES = 3;
 export const LEAVE_DELAY_MS = 800;
@@ -40,7 +40,7 @@ export class GenrePickerState {
   }
 
   async loadSavedGenreChoice(): Promise<void> {
-    const saved = (await GenrePreferenceStore.load().catch(() => null)) ?? [];
+    const saved = (await GenrePreferenceStore.load()) ?? [];
     if (this.lifecycle.isShown && saved.length > 0) {
       this.view.setState({ selectedGenres: [...this.selectedGenres, ...saved.filter((g) => !this.selectedGenres.includes(g))] });
     }
