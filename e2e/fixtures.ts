@@ -42,6 +42,8 @@ export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { wo
       return (await response.json()) as Record<string, unknown>;
     };
     await control('reset');
+    // Watchlists and history outlive "reset"; each test starts from the demo account's own.
+    await control('restore-library');
     await use({
       url: workerStandIn.url,
       demo: workerStandIn.demo,

@@ -82,6 +82,12 @@ function optionalBoolean(body: Record<string, unknown>, name: string): boolean |
 
 const INJECTABLE: readonly InjectedStatus[] = [401, 500, 503];
 
+function injectable(body: Record<string, unknown>): InjectedStatus {
+  const status = INJECTABLE.find((candidate) => candidate === body.status);
+  if (status === undefined) throw new ControlError('"status" must be 401, 500 or 503');
+  return status;
+}
+
 /** Control name → handler. Add new controls here. */
 export const controls: Record<string, Control> = {
   maintenance(body, { state }) {
@@ -92,10 +98,27 @@ export const controls: Record<string, Control> = {
 
   'fail-next'(body, { state, router }) {
     const count = integer(body, 'count', 1, 1000);
-    const status = INJECTABLE.find((candidate) => candidate === body.status);
-    if (status === undefined) throw new ControlError('"status" must be 401, 500 or 503');
-    state.faults.failNext(count, status, optionalEndpoint(body, router));
+    state.faults.failNext(count, injectable(body), optionalEndpoint(body, router));
     return { pending: state.faults.pendingFailures() };
+  },
+
+  /** {"endpoint", "status": 401 | 500 | 503}: the endpoint answers with that status until reset. */
+  'fail-endpoint'(body, { state, router }) {
+    const endpoint = optionalEndpoint(body, router);
+    if (endpoint === undefined) throw new ControlError('"endpoint" must name a known endpoint');
+    state.faults.failEndpoint(endpoint, injectable(body));
+    return { failing: state.faults.brokenEndpoints() };
+  },
+
+  /**
+   * {"message"?: text, "count"?: 1..1000, "status"?: 200..599}: the next watchlist adds or removals
+   * answer {"status": "error"}, with "message" only when one is given, under HTTP 200 unless told.
+   */
+  'watchlist-refuse'(body, { state }) {
+    const message = optionalText(body, 'message', 500);
+    const httpStatus = optionalInteger(body, 'status', 200, 599, 200);
+    state.faults.refuseWatchlist(message === undefined ? { httpStatus } : { message, httpStatus }, optionalInteger(body, 'count', 1, 1000, 1));
+    return { pending: state.faults.pendingWatchlistRefusals() };
   },
 
   delay(body, { state, router }) {

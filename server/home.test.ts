@@ -134,3 +134,62 @@ describe('live events', () => {
     }
   });
 });
+
+describe('home fault controls', () => {
+  const movieChange = (action: 'add' | 'remove', id: string) => call('content/movies/favourite.php', { content_id: id, content_type: 'movie', action });
+  const watchlistIds = async () => (await list('content/movies/favourite.php', 'watchlist', { action: 'list' })).map((entry) => entry.content_id);
+
+  it('fail-endpoint makes one list answer HTTP 500 until reset while the others answer', async () => {
+    expect((await suite.client.control('fail-endpoint', { endpoint: 'content/trending_now.php', status: 500 })).json).toEqual({
+      ok: true,
+      failing: { 'content/trending_now.php': 500 },
+    });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect(await call('content/trending_now.php')).toMatchObject({ status: 500, payload: { status: 'error' } });
+    }
+    expect(await list('content/hero_banner.php', 'hero_banners')).not.toHaveLength(0);
+    await suite.client.control('reset');
+    expect(await list('content/trending_now.php', 'trending_now')).not.toHaveLength(0);
+  });
+
+  it('a counted fail-next on the same endpoint is used up first', async () => {
+    await suite.client.control('fail-endpoint', { endpoint: 'content/popular_movies.php', status: 500 });
+    await suite.client.control('fail-next', { count: 1, status: 503, endpoint: 'content/popular_movies.php' });
+    expect((await call('content/popular_movies.php')).status).toBe(503);
+    expect((await call('content/popular_movies.php')).status).toBe(500);
+  });
+
+  it.each([
+    [{ message: 'Watchlist is locked' }, { status: 'error', message: 'Watchlist is locked' }],
+    [{}, { status: 'error' }],
+  ])('watchlist-refuse %j refuses the next change with %j and leaves the list as it was', async (control, payload) => {
+    expect((await suite.client.control('watchlist-refuse', control)).json).toEqual({ ok: true, pending: 1 });
+    // Reading the list is no change and is answered as usual.
+    expect(await watchlistIds()).toEqual(['m-105']);
+    const refused = await call('content/series/favourite.php', { series_id: 's-203', content_type: 'series', action: 'remove' });
+    expect(refused.status).toBe(200);
+    expect(refused.payload).toEqual(payload);
+    expect((await list('content/series/favourite.php', 'watchlist', { action: 'list' })).map((entry) => entry.series_id)).toEqual(['s-203']);
+    // Only the next one.
+    expect(await movieChange('add', 'm-106')).toMatchObject({ status: 200, payload: { status: 'success' } });
+    expect(await watchlistIds()).toEqual(['m-106', 'm-105']);
+  });
+
+  it('watchlist-refuse takes a count and an HTTP status, and reset drops what is left', async () => {
+    await suite.client.control('watchlist-refuse', { count: 2, status: 500, message: 'Try later' });
+    expect(await movieChange('add', 'm-106')).toMatchObject({ status: 500, payload: { status: 'error', message: 'Try later' } });
+    await suite.client.control('reset');
+    expect(await movieChange('add', 'm-106')).toMatchObject({ status: 200, payload: { status: 'success' } });
+  });
+
+  it.each([
+    ['fail-endpoint', { status: 500 }],
+    ['fail-endpoint', { endpoint: 'content/trending.php', status: 500 }],
+    ['fail-endpoint', { endpoint: 'content/trending_now.php', status: 404 }],
+    ['watchlist-refuse', { message: 42 }],
+    ['watchlist-refuse', { count: 0 }],
+    ['watchlist-refuse', { status: 99 }],
+  ])('%s refuses %j', async (name, body) => {
+    expect((await suite.client.control(name, body)).status).toBe(400);
+  });
+});

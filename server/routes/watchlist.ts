@@ -31,6 +31,10 @@ function watchlistRoute(kind: ContentKind): Route {
         return failure(`${idKey} is required`);
       }
       if (text(body, 'content_type') !== kind) flag(`Watchlist content_type is not "${kind}"`);
+      const refusal = state.faults.takeWatchlistRefusal();
+      if (refusal !== undefined) {
+        return { status: refusal.httpStatus, payload: refusal.message === undefined ? { status: 'error' } : { status: 'error', message: refusal.message } };
+      }
 
       if (action === 'remove') {
         state.library.remove(account.uid, kind, id);
