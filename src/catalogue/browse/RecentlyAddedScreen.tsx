@@ -25,7 +25,7 @@ interface Props {
 export function RecentlyAddedScreen({ onBack, create }: Props) {
   const state = useScreen(create ?? (() => new RecentlyAddedState()));
   const { isRecentLoading, recentEntries, selectedFilter } = useStore(state.view);
-  const visible = state.visibleEntries;
+  const visible = state.visibleRecentlyAdded;
   return (
     <BrowsePage label={TITLE}>
       <BrowseAppBar

@@ -10,7 +10,8 @@ export function addedDateLabel(uploadTime: unknown, now: number = Date.now()): s
   // The parser answers 1 January 1970 for what it cannot read; no title was added then.
   if (time === UNREADABLE()) return 'Recently';
   const days = Math.trunc((now - time) / DAY_MS);
-  if (days === 0) return 'Today';
+  // A date ahead of the device's clock (a skewed clock or a scheduled upload) reads as today.
+  if (days <= 0) return 'Today';
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days} days ago`;
   if (days < 30) {

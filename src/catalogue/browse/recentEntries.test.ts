@@ -68,6 +68,8 @@ describe('recently added page texts', () => {
   };
   it.each([
     [daysAgo(0), 'Today'],
+    [daysAgo(-0.5), 'Today'],
+    [daysAgo(-3), 'Today'],
     [daysAgo(1), 'Yesterday'],
     [daysAgo(6), '6 days ago'],
     [daysAgo(7), 'Last week'],

@@ -43,7 +43,7 @@ export class RecentlyAddedState {
     this.view.setState({ selectedFilter: index });
   }
 
-  get visibleEntries(): readonly RecentEntry[] {
+  get visibleRecentlyAdded(): readonly RecentEntry[] {
     const { recentEntries, selectedFilter } = this.view.getState();
     return visibleRecentEntries(recentEntries, FILTER_LABELS[selectedFilter] ?? 'All');
   }
