@@ -1,9 +1,18 @@
+import type { CSSProperties } from 'react';
 import styles from './TypeChips.module.css';
 
+interface Props {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** The selected chip's fill; the accent colour unless given. */
+  colour?: string;
+}
+
 /** The "All", "Movies", "Series" chips; one is always selected. */
-export function TypeChips({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
+export function TypeChips({ labels, selected, onSelect, colour }: Props) {
   return (
-    <div className={styles.row} role="group" aria-label="Type">
+    <div className={styles.row} role="group" aria-label="Type" style={colour ? ({ '--chip-selected': colour } as CSSProperties) : undefined}>
       {labels.map((label, index) => (
         <button
           key={label}
