@@ -21,6 +21,16 @@ function buildNumber(): string {
   return new Date().toISOString().slice(0, 16).replace(/\D/g, '');
 }
 
+// The tests of server times and the labels and orders made from them.
+const DATE_TESTS = [
+  'src/core/dates.test.ts',
+  'src/catalogue/browse/recentEntries.test.ts',
+  'src/catalogue/browse/mergedCatalogue.test.ts',
+  'src/catalogue/browse/mergedListState.test.ts',
+  'src/catalogue/browse/recentlyAddedState.test.ts',
+  'src/catalogue/browse/browseScreens.test.tsx',
+];
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,9 +39,28 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    env: { ...developmentEnv, TZ: 'UTC' },
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // A stray `.only` would narrow the run and still pass it.
+    allowOnly: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'utc',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { ...developmentEnv, TZ: 'UTC' },
+        },
+      },
+      {
+        // A half-hour offset makes a local-versus-UTC slip in the date code fail.
+        extends: true,
+        test: {
+          name: 'kolkata',
+          include: [...DATE_TESTS, 'src/testing/timeZone.test.ts'],
+          env: { ...developmentEnv, TZ: 'Asia/Kolkata' },
+        },
+      },
+    ],
   },
 });

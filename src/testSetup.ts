@@ -3,8 +3,6 @@ import { installPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { PinnedHttpClient } from '@/core/api/pinnedHttpClient';
 
-process.env.TZ = 'UTC';
-
 beforeEach(() => {
   installPlatform(createFakePlatform());
   PinnedHttpClient.reset();
