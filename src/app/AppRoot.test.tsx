@@ -156,3 +156,19 @@ describe('the back gesture', () => {
     expect(pageNames(root)).toEqual(['/', 'details']);
   });
 });
+
+describe('a page drawn as an overlay', () => {
+  it('keeps the page under it in view, hides it under a full page, and back closes it', async () => {
+    const root = renderRoot(() => <p>Home</p>);
+    act(() => root.onReady());
+    const shown = (name: string) => !(document.querySelector(`[data-route="${name}"]`) as HTMLElement).hidden;
+    act(() => void root.navigator.push({ name: 'sheet', overlay: true, build: () => <p>Sheet</p> }));
+    await settle();
+    expect([shown('/'), shown('sheet')]).toEqual([true, true]);
+    act(() => void root.navigator.push({ name: 'details', build: () => <p>Details</p> }));
+    expect([shown('/'), shown('sheet'), shown('details')]).toEqual([false, false, true]);
+    act(() => void root.navigator.pop());
+    pressBack();
+    expect(pageNames(root)).toEqual(['/']);
+  });
+});

@@ -2,13 +2,15 @@ import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary, RootErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { BackClaimsContext } from '@/core/ui/backClaims';
+import type { RouteEntry } from '@/core/navigation/navigator';
 import type { AppRootState } from './appRootState';
 import { RootOverlays } from './RootOverlays';
 import styles from './AppRoot.module.css';
 
 /**
- * Renders the navigator's pages (lower ones kept alive, hidden) under the overlay stack; a page that
- * fails to render shows a retry view in its place and leaves the overlays working.
+ * Renders the navigator's pages (lower ones kept alive, hidden unless only overlays cover them)
+ * under the overlay stack; a page that fails to render shows a retry view in its place and leaves
+ * the overlays working.
  */
 export function AppRoot({ root }: { root: AppRootState }) {
   const entries = useStore(root.navigator.store, (s) => s.entries);
@@ -25,8 +27,8 @@ export function AppRoot({ root }: { root: AppRootState }) {
         {entries.map((entry, index) => (
           <div
             key={entry.id}
-            className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''}`}
-            hidden={index !== entries.length - 1}
+            className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''} ${entry.route.overlay ? styles.overlayPage : ''}`}
+            hidden={!inView(entries, index)}
             data-route={entry.route.name}
           >
             {/* Only the page on top may keep back for a warning of its own. */}
@@ -45,6 +47,11 @@ export function AppRoot({ root }: { root: AppRootState }) {
       </div>
     </RootErrorBoundary>
   );
+}
+
+/** The top page is in view, and so is every page under overlays only. */
+function inView(entries: readonly RouteEntry[], index: number): boolean {
+  return entries.slice(index + 1).every((above) => above.route.overlay === true);
 }
 
 /** Builds the route's page inside its boundary, so a failing builder is caught there too. */

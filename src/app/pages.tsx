@@ -13,6 +13,7 @@ import { playbackPlayerRoutes } from '@/playback/playerRoutes';
 import { registerScreenRoutes } from '@/core/navigation/screenRoutes';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { openContentGrid, openPopularMovies, openPopularSeries, openProviderContent, openRecentlyAdded } from '@/catalogue/browse/browseRoutes';
+import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -45,6 +46,7 @@ export const rootPages: AppRootPagesFor = (root) => {
     popularMovies: openPopularMovies,
     popularSeries: openPopularSeries,
     recentlyAdded: openRecentlyAdded,
+    contentDetailsSheet: openContentDetailsSheet,
     genrePickerEdit: () => {
       const route: Route = {
         name: 'genre-picker-edit',

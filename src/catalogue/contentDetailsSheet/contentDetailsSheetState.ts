@@ -7,23 +7,9 @@ import { fetchMovieDetails, fetchSeriesDetails } from '@/core/content/catalogueR
 import { sheetCastRows, type CastRow } from '@/catalogue/details/castRows';
 import { sheetInfoChips, type InfoChip } from '@/catalogue/details/detailsTexts';
 import { integerOf, mapOf, nonEmptyText, textOf, textsOf } from '@/core/records/recordFields';
+import type { HeroBannerItem } from '@/core/records/heroBannerItem';
 
-/** The banner's title as the home carousel builds it from a "content/hero_banner.php" entry. */
-export interface HeroBannerItem {
-  /** "movie" selects the movie layout and request; anything else the series ones. */
-  contentType: string;
-  contentId: string;
-  title: string;
-  imageUrl: string;
-  posterUrl: string;
-  releaseYear: string;
-  rating: string;
-  genres: string[];
-  language: string;
-  runtime: number | null;
-  totalSeasons: number | null;
-  totalEpisodes: number | null;
-}
+export type { HeroBannerItem };
 
 export const SHEET_GENRE_LIMIT = 5;
 

@@ -7,6 +7,8 @@ export interface Route {
   build: () => ReactNode;
   /** How the page comes in; the default is no animation. */
   enter?: 'fade-scale' | 'slide-up' | 'fade';
+  /** Drawn over the page below, which stays in view: a sheet or dialog of that page. */
+  overlay?: boolean;
 }
 
 export interface RouteEntry {

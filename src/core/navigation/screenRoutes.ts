@@ -1,3 +1,6 @@
+import type { BackendService } from '@/core/api/backendService';
+import type { HeroBannerItem } from '@/core/records/heroBannerItem';
+
 /** A title's details page: its id ("content_id" of a movie, "series_id" of a series) and, each possibly none, its title and poster. */
 export interface TitleArgs {
   id: string;
@@ -12,6 +15,19 @@ export interface ProviderPageArgs {
   name: string;
   /** May be empty. */
   logoUrl: string;
+}
+
+/** The details sheet of a featured title, drawn over the page that opens it. */
+export interface ContentDetailsSheetArgs {
+  item: HeroBannerItem;
+  /** The opener's service object: the sheet has none of its own. */
+  service: BackendService;
+  /** The opener's mark when the sheet opens; the sheet never changes it. */
+  isInWatchlist: boolean;
+  /** Runs after the sheet has closed. */
+  onToggleWatchlist(): void;
+  /** Runs after the sheet has closed. */
+  onViewDetails(): void;
 }
 
 /**
@@ -35,6 +51,8 @@ export interface ScreenOpeners {
   genrePickerEdit(): Promise<unknown>;
   liveEvents(): Promise<unknown>;
   deviceManagement(): Promise<unknown>;
+  /** Settles when the sheet is closed. */
+  contentDetailsSheet(args: ContentDetailsSheetArgs): Promise<unknown>;
 }
 
 export type ScreenName = keyof ScreenOpeners;
