@@ -10,33 +10,34 @@ function chromiumPath(): string {
   }
 }
 
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+};
+
+/** A touch phone of the given screen in Debian's Chromium. */
+function phone(viewport: { width: number; height: number }) {
+  return { browserName: 'chromium' as const, viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, launchOptions };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a retry is failing, and a stray `.only` must not narrow the run.
+  retries: 0,
+  forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-        },
-      },
-    },
+    { name: 'phone', use: phone({ width: 390, height: 844 }) },
+    // The smallest common phone screen, for the roads whose layout is tightest.
+    { name: 'small-phone', grep: /@small/, use: phone({ width: 360, height: 640 }) },
   ],
 });
