@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
 import { snackBar } from '@/core/ui/snackBar';
-import { toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds, type IdSets } from './watchlistToggles';
+import { toggleBannerWatchlist, toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds, watchlistMarkKey, type BannerMarks, type IdSets } from './watchlistToggles';
 
 let backend: ScriptedBackend;
 beforeEach(() => {
@@ -13,6 +13,11 @@ const ok = { body: { status: 'success', data: {} } };
 function listHost(initial: IdSets = { movieIds: new Set(), seriesIds: new Set() }) {
   let sets = initial;
   return { isShown: true, getSets: () => sets, setSets: (next: IdSets) => (sets = next), sets: () => sets };
+}
+
+function bannerHost(marks = new Map<string, boolean>()) {
+  let current: BannerMarks = { marks, busyIds: new Set() };
+  return { isShown: true, getMarks: () => current, setMarks: (next: BannerMarks) => (current = next), marks: () => current };
 }
 
 describe('watchlist toggles', () => {
@@ -77,6 +82,42 @@ describe('watchlist toggles', () => {
     expect(backend.endpoints().filter((e) => e.endsWith('favourite.php'))).toHaveLength(1);
     expect(flag).toEqual({ isInWatchlist: false, busy: false });
     expect(snackBar.getState().current).toMatchObject({ text: 'Database busy', durationMs: 4000 });
+  });
+
+  it('removes a marked series from the banner without touching the movie of the same id', async () => {
+    backend.on('content/series/favourite.php', ok);
+    const host = bannerHost(new Map([[watchlistMarkKey('series', '7'), true], [watchlistMarkKey('movie', '7'), true]]));
+    await toggleBannerWatchlist(new BackendService(), host, '7', 'series');
+    expect(await backend.bodiesOf('content/series/favourite.php')).toEqual([{ series_id: '7', content_type: 'series', action: 'remove' }]);
+    expect(host.marks()).toEqual({ marks: new Map([['series:7', false], ['movie:7', true]]), busyIds: new Set() });
+    expect(snackBar.getState().current).toMatchObject({ text: 'Removed from watchlist', durationMs: 2000 });
+  });
+
+  it.each([
+    ['with its message', { status: 'error', message: 'Exception: Watchlist is full' }, 'Watchlist is full'],
+    ['without a message', { status: 'error' }, 'Unknown Error: 200'],
+  ])('on the banner, shows the new mark at once, refuses a second tap, and rolls back a refusal %s for 4 s', async (_case, body, text) => {
+    backend.on('content/movies/favourite.php', { body });
+    const host = bannerHost();
+    const service = new BackendService();
+    const first = toggleBannerWatchlist(service, host, 'm-1', 'movie');
+    expect(host.marks()).toEqual({ marks: new Map([['movie:m-1', true]]), busyIds: new Set(['movie:m-1']) });
+    await toggleBannerWatchlist(service, host, 'm-1', 'movie');
+    await first;
+    expect(await backend.bodiesOf('content/movies/favourite.php')).toEqual([{ content_id: 'm-1', content_type: 'movie', action: 'add' }]);
+    expect(host.marks()).toEqual({ marks: new Map([['movie:m-1', false]]), busyIds: new Set() });
+    expect(snackBar.getState().current).toMatchObject({ text, tone: 'watchlist-error', durationMs: 4000 });
+  });
+
+  it('changes nothing on a banner closed while its request ran', async () => {
+    backend.on('content/movies/favourite.php', { body: { status: 'error', message: 'Refused' } });
+    snackBar.setState({ current: null });
+    const host = bannerHost();
+    const toggle = toggleBannerWatchlist(new BackendService(), host, 'm-1', 'movie');
+    host.isShown = false;
+    await toggle;
+    expect(host.marks()).toEqual({ marks: new Map([['movie:m-1', true]]), busyIds: new Set(['movie:m-1']) });
+    expect(snackBar.getState().current).toBeNull();
   });
 
   it('keeps every usable id of a watchlist answer when one entry is broken', () => {

@@ -104,6 +104,49 @@ export async function toggleWatchlistFlag(service: BackendService, host: FlagHos
   }
 }
 
+/**
+ * The banner's marks, keyed by type and id (`watchlistMarkKey`), so a movie and a series that
+ * share an id text keep marks of their own.
+ */
+export interface BannerMarks {
+  marks: ReadonlyMap<string, boolean>;
+  /** Keys whose change is under way. */
+  busyIds: ReadonlySet<string>;
+}
+
+export interface BannerMarksHost {
+  readonly isShown: boolean;
+  getMarks(): BannerMarks;
+  setMarks(next: BannerMarks): void;
+}
+
+export const watchlistMarkKey = (kind: ContentKind, id: string) => `${kind}:${id}`;
+
+/** The banner's toggle: one request at a time per title, the others free. */
+export async function toggleBannerWatchlist(service: BackendService, host: BannerMarksHost, id: string, kind: ContentKind): Promise<void> {
+  const key = watchlistMarkKey(kind, id);
+  const before = host.getMarks();
+  if (id === '' || before.busyIds.has(key)) return;
+  const wasIn = before.marks.get(key) ?? false;
+  const mark = (value: boolean) => new Map(host.getMarks().marks).set(key, value);
+  host.setMarks({ marks: mark(!wasIn), busyIds: new Set(before.busyIds).add(key) });
+  try {
+    await inTapOrder(key, () => updateWatchlist(service, wasIn ? 'remove' : 'add', id, kind));
+    if (host.isShown) showWatchlistSnack(!wasIn);
+  } catch (error) {
+    if (host.isShown) {
+      host.setMarks({ ...host.getMarks(), marks: mark(wasIn) });
+      showWatchlistError(error, 4000);
+    }
+  } finally {
+    if (host.isShown) {
+      const busyIds = new Set(host.getMarks().busyIds);
+      busyIds.delete(key);
+      host.setMarks({ ...host.getMarks(), busyIds });
+    }
+  }
+}
+
 /** The ids of a watchlist answer; entries without a text id are skipped, the rest kept. */
 export function watchlistIds(entries: readonly JsonMap[], key: 'content_id' | 'series_id'): Set<string> {
   const ids = new Set<string>();
