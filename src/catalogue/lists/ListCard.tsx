@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import cardStyles from '@/catalogue/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
 import { genresOf, runtimeText, seasonsText, shownText } from './listItems';
+import { useMetaWrap } from './useMetaWrap';
 import styles from './ListCard.module.css';
 
 export const CARD_HEIGHT = 160;
@@ -26,6 +27,8 @@ export const ListCard = memo(function ListCard({ item, kind, inWatchlist, onOpen
   const language = shownText(item.language);
   const genres = genresOf(item).join(', ');
   const poster = typeof item.poster_url === 'string' ? item.poster_url : '';
+  const meta = useRef<HTMLSpanElement>(null);
+  const wrap = useMetaWrap(meta, [rating, year, length, language].join('|'));
   return (
     <div className={styles.card}>
       <button type="button" className={styles.open} aria-label={title || 'Untitled'} onClick={() => onOpen(item)}>
@@ -41,7 +44,7 @@ export const ListCard = memo(function ListCard({ item, kind, inWatchlist, onOpen
         />
         <span className={styles.info}>
           <span className={cardStyles.titleLine}>{title}</span>
-          <span className={styles.meta}>
+          <span ref={meta} className={styles.meta}>
             {rating !== '' && (
               <span className={styles.rating}>
                 <Icon codePoint={ListGlyph.star} size={14} color="#FFC107" />
@@ -51,14 +54,14 @@ export const ListCard = memo(function ListCard({ item, kind, inWatchlist, onOpen
             {year !== '' && <span className={styles.year}>{year}</span>}
             {length !== '' && <span className={styles.fixed}>{length}</span>}
             {language !== '' && (
-              <span className={styles.language}>
+              <span className={`${styles.language} ${wrap.lastLeadsLine ? styles.leadsLine : ''}`}>
                 <span className={styles.dot} />
                 <span className={styles.languageText}>{language}</span>
               </span>
             )}
           </span>
           {genres !== '' && <span className={styles.genres}>{genres}</span>}
-          <span className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{shownText(item.plot)}</span>
+          <span className={`${cardStyles.twoLineClamp} ${styles.plot} ${wrap.wrapped ? styles.plotShort : ''}`}>{shownText(item.plot)}</span>
           <span className={`${cardStyles.watchPill} ${styles.watch}`}>
             <Icon codePoint={ListGlyph.play} size={16} />
             Watch
