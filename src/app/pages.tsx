@@ -13,6 +13,7 @@ import { playbackPlayerRoutes } from '@/playback/playerRoutes';
 import { registerScreenRoutes } from '@/core/navigation/screenRoutes';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { openContentGrid, openPopularMovies, openPopularSeries, openProviderContent, openRecentlyAdded } from '@/catalogue/browse/browseRoutes';
+import { openTrendingNow } from '@/home/trending/trendingRoutes';
 import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
 
 /** The app's pages, built on the root navigator. */
@@ -46,6 +47,7 @@ export const rootPages: AppRootPagesFor = (root) => {
     popularMovies: openPopularMovies,
     popularSeries: openPopularSeries,
     recentlyAdded: openRecentlyAdded,
+    trendingNow: openTrendingNow,
     contentDetailsSheet: openContentDetailsSheet,
     genrePickerEdit: () => {
       const route: Route = {
