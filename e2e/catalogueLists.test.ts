@@ -15,6 +15,27 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Holds the page's requests to `url` until the answer is released, so a loading state stays on
+ * screen for as long as the journey looks at it; answers the release.
+ */
+async function holdRequests(page: Page, url: string): Promise<() => Promise<void>> {
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const held: Promise<void>[] = [];
+  await page.route(url, (route) => {
+    const answered = released.then(() => route.continue());
+    held.push(answered);
+    return answered;
+  });
+  return async () => {
+    open();
+    // The route stays until each held request has gone on, or Playwright answers it a second time.
+    await Promise.all(held);
+    await page.unroute(url);
+  };
+}
+
 /** The scrolling box of a tab's cards. */
 const scrollerOf = (tab: Locator) => tab.getByRole('list').locator('..');
 
@@ -136,18 +157,21 @@ test.describe('movies and series tabs', () => {
     await expect(tab.getByRole('alert')).toHaveCount(0);
     await screenshot(page, 'movies-coming-soon');
 
-    await standIn.control('delay', { ms: 1500, endpoint: 'content/movies/list.php' });
+    let release = await holdRequests(page, '**/ott/V2.1/content/movies/list.php');
     await pullDown(page, tab.getByText('Coming Soon'));
     // The empty view stays under the pull indicator until the load ends.
     await expect(tab.getByRole('progressbar', { name: 'Refreshing Movies' })).toBeVisible();
     await expect(tab.getByText('Coming Soon')).toBeVisible();
     await screenshot(page, 'movies-pull');
+    await release();
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
 
+    release = await holdRequests(page, '**/ott/V2.1/content/movies/list.php');
     await pullDown(page, tab.getByRole('button', { name: 'The Glass Harbour' }));
     await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(tab.getByRole('list')).toHaveCount(0);
     await screenshot(page, 'movies-loading');
+    await release();
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
   });
 });
