@@ -9,7 +9,7 @@ import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './appRootState';
-import { EMPTY_TABS, MainNavigationScreen } from './main/MainNavigationScreen';
+import { MAIN_TABS, MainNavigationScreen } from './main/MainNavigationScreen';
 
 const fake = () => platform() as FakePlatform;
 const crashes = () => (fake().crashReporter as ConsoleCrashReporter).records;
@@ -58,7 +58,7 @@ describe('a page that fails to render', () => {
   });
 
   it('leaves the other tabs of the main screen and its bar working', async () => {
-    const tabs = { ...EMPTY_TABS, movies: () => <BrokenPage />, series: () => <p>Series list</p> };
+    const tabs = { ...MAIN_TABS, movies: () => <BrokenPage />, series: () => <p>Series list</p> };
     renderRoot(() => <MainNavigationScreen preloaded={null} tabs={tabs} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     const nav = screen.getByRole('navigation', { name: 'Main' });

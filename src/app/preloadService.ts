@@ -8,25 +8,13 @@ import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrending
 import { getOttProviders } from '@/core/content/providerCache';
 import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import { warmImageCache } from '@/core/ui/imageWarmup';
+import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
+
+export type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
 
 export const PRELOAD_REQUEST_TIMEOUT_MS = 8000;
 export const WARM_TIMEOUT_MS = 5000;
 export const WARM_WIDTH = 400;
-
-/** What the home screen shows first, fetched during the splash. */
-export interface PreloadedHomeData {
-  contentNetworks: JsonMap[];
-  heroBanners: JsonMap[];
-  trending: JsonMap[];
-  popularMovies: JsonMap[];
-  popularSeries: JsonMap[];
-  watchHistory: JsonMap[];
-  movieWatchlist: JsonMap[];
-  seriesWatchlist: JsonMap[];
-  movies: JsonMap[];
-  series: JsonMap[];
-  userName: string;
-}
 
 /** Warms the image cache with urls; bounded by the caller. */
 export type ImageWarmer = (urls: string[], width: number) => Promise<void>;

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { MainNavigationScreen } from './MainNavigationScreen';
+import { MAIN_TABS, MainNavigationScreen } from './MainNavigationScreen';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 
 const movies = (items: unknown[]): Answer => ({ body: { status: 'success', data: { movies: items } } });
@@ -32,7 +32,7 @@ describe('in the main screen', () => {
   it('keeps each tab its own search text and list when switching tabs', async () => {
     backend.always('content/movies/list.php', movies([film(1), film(2)]));
     backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show' }]));
-    render(<MainNavigationScreen preloaded={null} />);
+    render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, home: () => <p>Home</p> }} />);
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
     const moviesTab = screen.getByRole('region', { name: 'Movies' });
@@ -51,5 +51,17 @@ describe('in the main screen', () => {
     expect(within(seriesTab).getByRole('button', { name: 'Show', hidden: true })).toBeTruthy();
     expect(within(seriesTab).queryByPlaceholderText('Search series...')).toBeNull();
     expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(1);
+  });
+
+  it('reads the watchlist row of the home tab again each time the tab is chosen', async () => {
+    render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, movies: () => <p>Movies list</p> }} />);
+    const listRequests = async () => (await backend.bodiesOf('content/movies/favourite.php')).length;
+    await act(async () => undefined);
+    expect(await listRequests()).toBe(1);
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
+    await act(async () => undefined);
+    expect(await listRequests()).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import { PageErrorBoundary } from '@/core/ui/ErrorBoundary';
 import type { PreloadedHomeData } from '../preloadService';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { MainNavigationBar } from './MainNavigationBar';
 import { MainNavigationState } from './mainNavigationState';
@@ -17,8 +18,8 @@ export interface TabPages {
   profile: (props: { state: MainNavigationState }) => ReactNode;
 }
 
-export const EMPTY_TABS: TabPages = {
-  home: ({ preloaded }) => <EmptyTabPage title={`Welcome, ${preloaded?.userName ?? 'User'}`} />,
+export const MAIN_TABS: TabPages = {
+  home: ({ preloaded, onTabChange, state }) => <HomeScreen preloaded={preloaded} switchTab={onTabChange} onState={(home) => (state.home = home)} />,
   movies: () => <MoviesScreen />,
   series: () => <SeriesListScreen />,
   liveTv: () => <EmptyTabPage title="Live TV" />,
@@ -26,7 +27,7 @@ export const EMPTY_TABS: TabPages = {
 };
 
 /** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
-export function MainNavigationScreen({ preloaded, tabs = EMPTY_TABS }: { preloaded: PreloadedHomeData | null; tabs?: TabPages }) {
+export function MainNavigationScreen({ preloaded, tabs = MAIN_TABS }: { preloaded: PreloadedHomeData | null; tabs?: TabPages }) {
   const [state] = useState(() => new MainNavigationState());
   const [pages] = useState(() => [
     tabs.home({ preloaded, onTabChange: (i) => state.selectTab(i), state }),

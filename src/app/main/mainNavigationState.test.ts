@@ -3,7 +3,7 @@ import { MainNavigationState } from './mainNavigationState';
 
 function screenWithPages() {
   const state = new MainNavigationState();
-  const home = { refreshWatchlistRow: vi.fn() };
+  const home = { reloadHomeWatchlist: vi.fn() };
   const profile = { loadWatchlistCounts: vi.fn(), loadWatchStatistics: vi.fn() };
   state.home = home;
   state.profile = profile;
@@ -17,7 +17,7 @@ describe('tab switching', () => {
     state.selectTab(1);
     state.selectTab(1);
     expect(state.currentIndex).toBe(1);
-    expect(home.refreshWatchlistRow).not.toHaveBeenCalled();
+    expect(home.reloadHomeWatchlist).not.toHaveBeenCalled();
     expect(profile.loadWatchlistCounts).not.toHaveBeenCalled();
   });
 
@@ -27,6 +27,6 @@ describe('tab switching', () => {
     expect(profile.loadWatchlistCounts).toHaveBeenCalledTimes(1);
     expect(profile.loadWatchStatistics).toHaveBeenCalledTimes(1);
     state.selectTab(0);
-    expect(home.refreshWatchlistRow).toHaveBeenCalledTimes(1);
+    expect(home.reloadHomeWatchlist).toHaveBeenCalledTimes(1);
   });
 });

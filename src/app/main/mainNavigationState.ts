@@ -12,7 +12,7 @@ export const enum Tab {
 
 /** What the main screen reaches of its home and profile pages' state. */
 export interface HomeHandle {
-  refreshWatchlistRow(): Promise<void> | void;
+  reloadHomeWatchlist(): Promise<void> | void;
 }
 export interface ProfileHandle {
   loadWatchlistCounts(): Promise<void> | void;
@@ -32,7 +32,7 @@ export class MainNavigationState {
   /** The one way to change the tab; choosing the tab shown does nothing. */
   selectTab(index: number): void {
     if (index === this.currentIndex || index < 0 || index > 4) return;
-    if (index === Tab.Home && this.home) void Promise.resolve(this.home.refreshWatchlistRow()).catch(() => undefined);
+    if (index === Tab.Home && this.home) void Promise.resolve(this.home.reloadHomeWatchlist()).catch(() => undefined);
     if (index === Tab.Profile && this.profile) {
       void Promise.resolve(this.profile.loadWatchlistCounts()).catch(() => undefined);
       void Promise.resolve(this.profile.loadWatchStatistics()).catch(() => undefined);

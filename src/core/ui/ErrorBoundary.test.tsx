@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { ConsoleCrashReporter } from '@/platform/web/consoleCrashReporter';
-import { PageErrorBoundary, RootErrorBoundary } from './ErrorBoundary';
+import { PageErrorBoundary, RootErrorBoundary, SectionErrorBoundary } from './ErrorBoundary';
 
 const fake = () => platform() as FakePlatform;
 const crashes = () => (fake().crashReporter as ConsoleCrashReporter).records;
@@ -75,6 +75,29 @@ describe('a page that fails to render', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(page.mounts).toBe(2);
+  });
+});
+
+describe('a section that fails to render', () => {
+  it('is left out while the sections beside it stay, and its error is recorded', async () => {
+    render(
+      <>
+        <SectionErrorBoundary>
+          <p>Trending Now</p>
+        </SectionErrorBoundary>
+        <SectionErrorBoundary>
+          <BrokenPage />
+        </SectionErrorBoundary>
+        <SectionErrorBoundary>
+          <p>Popular Movies</p>
+        </SectionErrorBoundary>
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Trending Now')).toBeTruthy();
+    expect(screen.getByText('Popular Movies')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(crashes()).toHaveLength(1);
   });
 });
 

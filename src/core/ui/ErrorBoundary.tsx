@@ -54,6 +54,11 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+/** One section of a page: a section that fails to render is left out, and the page around it stays. */
+export function SectionErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={() => null}>{children}</ErrorBoundary>;
+}
+
 /** The last resort over the whole app: only a fresh start is offered. */
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (

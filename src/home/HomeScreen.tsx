@@ -1,0 +1,182 @@
+import { useEffect, type ComponentType } from 'react';
+import { useStore } from 'zustand';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
+import { textOf } from '@/core/records/recordFields';
+import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
+import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
+import { SectionErrorBoundary } from '@/core/ui/ErrorBoundary';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
+import { useScreen } from '@/core/ui/useScreen';
+import { CONTINUE_CARD_WIDTH, CONTINUE_ROW_HEIGHT, ContinueWatchingCard } from './ContinueWatchingCard';
+import { FooterPicture } from './FooterPicture';
+import { rankedCardRecord, type PosterCardRecord, type RankedRecord, type TitleRecord, type TrendingRecord } from './homeRecords';
+import { TRENDING_SHOWN } from './homeRows';
+import { HomeState, type SeeAllTarget } from './homeState';
+import { HomePosterCard, POSTER_CARD_WIDTH, POSTER_ROW_HEIGHT } from './HomePosterCard';
+import { HomeRow } from './HomeRow';
+import { LiveRow } from './LiveRow';
+import { MakerCredit } from './MakerCredit';
+import { ProvidersRow } from './ProvidersRow';
+import { WATCHLIST_CARD_WIDTH, WATCHLIST_ROW_HEIGHT, WatchlistCard } from './WatchlistCard';
+import styles from './HomeScreen.module.css';
+
+/** The request-content overlay, given its shown flag and a close callback. */
+export type RequestContentDialogView = ComponentType<{ isVisible: boolean; onClose: () => void }>;
+
+export interface HomeScreenProps {
+  preloaded: PreloadedHomeData | null;
+  /** Switches the main screen's tab (1 "Movies", 2 "Series"). */
+  switchTab: (index: number) => void;
+  /** Hands the screen's state to the main screen, which reloads the watchlist row when the tab is chosen again. */
+  onState?: (state: HomeState | null) => void;
+  /** Without it the request button is shown disabled. */
+  requestContentDialog?: RequestContentDialogView;
+}
+
+const titleKey = (record: { content_id: string }) => record.content_id;
+
+/** While the carousel is not there yet: its loading box, and nothing once the list has come. */
+function BannerSlot({ loading }: { banners: readonly JsonMap[]; loading: boolean }) {
+  if (!loading) return null;
+  return (
+    <div className={styles.bannerPlaceholder}>
+      <BouncingDotsIndicator size={12} label="Loading featured titles" />
+    </div>
+  );
+}
+
+/** The first tab: banner, platforms, live row and the title rows, under pull to refresh. */
+export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog: RequestContentDialog }: HomeScreenProps) {
+  const state = useScreen(() => new HomeState(preloaded, switchTab));
+  const view = useStore(state.view);
+  useEffect(() => {
+    onState?.(state);
+    return () => onState?.(null);
+  }, [onState, state]);
+
+  const seeAll = (target: SeeAllTarget) => ({ enabled: state.canSeeAll(target), onTap: () => void state.seeAll(target) });
+  const openCard = (record: Pick<PosterCardRecord, 'content_id' | 'title' | 'image' | 'type'>) => void state.openCardDetails(record);
+  const titleCard = (showTypeBadge: boolean) => (record: TitleRecord) => <HomePosterCard record={record} showTypeBadge={showTypeBadge} onOpen={openCard} />;
+  const rankedCard = (showRank: boolean) => (item: RankedRecord | TrendingRecord) => (
+    <HomePosterCard record={rankedCardRecord(item)} rank={showRank ? item.rank : undefined} onOpen={openCard} />
+  );
+
+  return (
+    <section className={styles.screen} aria-label="Home">
+      <PullToRefresh className={styles.scroller} onRefresh={() => state.refreshHome()} label="Refreshing home">
+        <div className={styles.content}>
+          <SectionErrorBoundary>
+            {/* Slot of the hero banner carousel. */}
+            <BannerSlot banners={view.heroBanners} loading={view.bannersLoading} />
+          </SectionErrorBoundary>
+          <SectionErrorBoundary>
+            <ProvidersRow providers={view.providers} loading={view.providersLoading} onOpen={(provider) => void state.openProvider(provider)} />
+          </SectionErrorBoundary>
+          <LiveRow
+            onLiveEvents={() => void state.openLiveEvents()}
+            liveEventsEnabled={state.canOpenLiveEvents}
+            onRequestContent={() => state.showRequestContent()}
+            requestEnabled={RequestContentDialog !== undefined}
+          />
+          <HomeRow
+            title="Continue Watching"
+            loading={view.continueWatchingLoading}
+            items={view.continueWatching}
+            height={CONTINUE_ROW_HEIGHT}
+            itemWidth={CONTINUE_CARD_WIDTH}
+            seeAll={seeAll('continueWatching')}
+            itemKey={(entry) => textOf(entry.content_id)}
+            renderItem={(entry) => <ContinueWatchingCard entry={entry} onPlay={(item) => void state.playContinue(item)} />}
+          />
+          <HomeRow
+            title="My Watchlist"
+            loading={view.watchlistLoading}
+            items={view.watchlistRow}
+            height={WATCHLIST_ROW_HEIGHT}
+            itemWidth={WATCHLIST_CARD_WIDTH}
+            seeAll={seeAll('watchlist')}
+            itemKey={(record) => `${record.type}:${record.content_id}`}
+            renderItem={(record) => <WatchlistCard record={record} onOpen={openCard} />}
+          />
+          <HomeRow
+            title="Trending Now"
+            loading={view.trendingLoading}
+            items={view.trending.slice(0, TRENDING_SHOWN)}
+            height={POSTER_ROW_HEIGHT}
+            itemWidth={POSTER_CARD_WIDTH}
+            seeAll={seeAll('trending')}
+            itemKey={titleKey}
+            renderItem={rankedCard(true)}
+          />
+          {!view.catalogueLoading && (
+            <HomeRow
+              title="Recently Added"
+              items={view.recentlyAdded}
+              height={POSTER_ROW_HEIGHT}
+              itemWidth={POSTER_CARD_WIDTH}
+              seeAll={seeAll('recentlyAdded')}
+              itemKey={(record) => `${record.type}:${record.content_id}`}
+              renderItem={titleCard(true)}
+            />
+          )}
+          <FooterPicture onTap={() => void state.openWebSite()} />
+          {/* Slot of the Browse by Genre section; its manage action is state.manageGenres(), keyed by view.genrePicks. */}
+          {!view.catalogueLoading && (
+            <HomeRow
+              title="Movies"
+              items={view.moviesRow}
+              height={POSTER_ROW_HEIGHT}
+              itemWidth={POSTER_CARD_WIDTH}
+              seeAll={{ enabled: true, onTap: () => state.showMovies() }}
+              itemKey={titleKey}
+              renderItem={titleCard(false)}
+            />
+          )}
+          <HomeRow
+            title="Popular Movies"
+            loading={view.popularMoviesLoading}
+            items={view.popularMovies}
+            height={POSTER_ROW_HEIGHT}
+            itemWidth={POSTER_CARD_WIDTH}
+            seeAll={seeAll('popularMovies')}
+            itemKey={titleKey}
+            renderItem={rankedCard(false)}
+          />
+          {!view.catalogueLoading && (
+            <HomeRow
+              title="Series"
+              items={view.seriesRow}
+              height={POSTER_ROW_HEIGHT}
+              itemWidth={POSTER_CARD_WIDTH}
+              seeAll={{ enabled: true, onTap: () => state.showSeries() }}
+              itemKey={titleKey}
+              renderItem={titleCard(false)}
+            />
+          )}
+          <HomeRow
+            title="Popular Series"
+            loading={view.popularSeriesLoading}
+            items={view.popularSeries}
+            height={POSTER_ROW_HEIGHT}
+            itemWidth={POSTER_CARD_WIDTH}
+            seeAll={seeAll('popularSeries')}
+            itemKey={titleKey}
+            renderItem={rankedCard(false)}
+          />
+          <MakerCredit />
+          <div className={styles.bottomSpace} />
+        </div>
+      </PullToRefresh>
+      <DeviceLimitScreen isVisible={view.deviceLimitVisible} onClose={() => state.closeDeviceLimit()} onManageDevices={() => state.openDeviceManagement()} />
+      {RequestContentDialog && <RequestContentDialog isVisible={view.requestContentVisible} onClose={() => state.closeRequestContent()} />}
+      {view.playLoading && (
+        <div className={styles.playLoading} role="status" aria-label="Starting playback">
+          <span className={styles.playLoadingBox}>
+            <BouncingDotsIndicator size={12} label="Starting playback" />
+          </span>
+        </div>
+      )}
+    </section>
+  );
+}
