@@ -14,6 +14,8 @@ import { registerScreenRoutes } from '@/core/navigation/screenRoutes';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { openContentGrid, openPopularMovies, openPopularSeries, openProviderContent, openRecentlyAdded } from '@/catalogue/browse/browseRoutes';
 import { openTrendingNow } from '@/home/trending/trendingRoutes';
+import { openWatchHistory } from '@/home/history/historyRoutes';
+import { openWatchlist } from '@/home/watchlist/watchlistRoutes';
 import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
 
 /** The app's pages, built on the root navigator. */
@@ -48,6 +50,8 @@ export const rootPages: AppRootPagesFor = (root) => {
     popularSeries: openPopularSeries,
     recentlyAdded: openRecentlyAdded,
     trendingNow: openTrendingNow,
+    watchlist: openWatchlist,
+    watchHistory: openWatchHistory,
     contentDetailsSheet: openContentDetailsSheet,
     genrePickerEdit: () => {
       const route: Route = {

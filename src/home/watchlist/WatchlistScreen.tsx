@@ -1,0 +1,119 @@
+import { useCallback, useRef } from 'react';
+import { useStore } from 'zustand';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
+import { BrowseAppBar, GlyphTitle, RoundButton } from '@/core/ui/BrowseAppBar';
+import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
+import { Icon } from '@/core/ui/Icon';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
+import { TypeChips } from '@/core/ui/TypeChips';
+import { useScreen } from '@/core/ui/useScreen';
+import { RemoveFromWatchlistDialog } from './RemoveFromWatchlistDialog';
+import { WATCHLIST_CARD_HEIGHT, WatchlistCard } from './WatchlistCard';
+import { WatchlistGlyph } from './watchlistGlyphs';
+import { emptyWatchlistHeading, WATCHLIST_TABS, watchlistKey, type WatchlistItem } from './watchlistItems';
+import { WatchlistState } from './watchlistState';
+import styles from './WatchlistScreen.module.css';
+
+const TITLE = 'My Watchlist';
+const GAP = 12;
+
+interface Props {
+  /** 0 "All", 1 "Movies", 2 "Series". */
+  initialTab: number;
+  onBack: () => void;
+  /** The state to show; a new one by default (tests pass their own). */
+  create?: () => WatchlistState;
+}
+
+/** The user's watchlist, movies and series together, with tabs; a card opens its details. */
+export function WatchlistScreen({ initialTab, onBack, create }: Props) {
+  const state = useScreen(create ?? (() => new WatchlistState(initialTab)));
+  const view = useStore(state.view);
+  const visible = state.visibleItems;
+  return (
+    <BrowsePage label={TITLE}>
+      <BrowseAppBar
+        onBack={onBack}
+        title={<GlyphTitle glyph={WatchlistGlyph.bookmark} text={TITLE} />}
+        trailing={
+          <>
+            <RoundButton label="Refresh" glyph={WatchlistGlyph.refresh} onClick={() => void state.loadWatchlist()} />
+            {/* Counts every item, whichever tab is shown; no singular form. */}
+            <span className={styles.count}>{`${view.items.length} items`}</span>
+          </>
+        }
+      />
+      <TypeChips labels={WATCHLIST_TABS} selected={view.selectedTab} onSelect={(index) => state.selectTab(index)} />
+      <BrowseBody>
+        {view.isLoading ? (
+          <Centred>
+            <BouncingDotsIndicator size={12} />
+          </Centred>
+        ) : view.errorMessage !== null ? (
+          <Centred>
+            <span className={styles.errorBadge}>
+              <Icon codePoint={WatchlistGlyph.error} size={36} />
+            </span>
+            <h2 className={styles.heading}>Failed to Load Watchlist</h2>
+            <p className={styles.text} role="alert">
+              {view.errorMessage}
+            </p>
+            <button type="button" className={styles.retry} onClick={() => void state.loadWatchlist()}>
+              Retry
+            </button>
+          </Centred>
+        ) : visible.length > 0 ? (
+          // A new tab starts the list at its top.
+          <WatchlistList key={view.selectedTab} state={state} items={visible} />
+        ) : (
+          <Centred>
+            <span className={styles.emptyBadge}>
+              <Icon codePoint={WatchlistGlyph.bookmark} size={40} />
+            </span>
+            <h2 className={styles.heading}>{emptyWatchlistHeading(view.selectedTab)}</h2>
+            <p className={styles.text}>{'Add content to your watchlist to\nwatch them later!'}</p>
+          </Centred>
+        )}
+      </BrowseBody>
+      <RemoveFromWatchlistDialog item={view.confirming} onConfirm={(item) => void state.removeWatchlistItem(item)} onCancel={() => state.cancelRemoval()} />
+    </BrowsePage>
+  );
+}
+
+function WatchlistList({ state, items }: { state: WatchlistState; items: readonly WatchlistItem[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => WATCHLIST_CARD_HEIGHT,
+    gap: GAP,
+    overscan: 4,
+    paddingStart: 8,
+    paddingEnd: 20,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item ? `${watchlistKey(item)}#${index}` : index;
+    },
+    initialRect: { width: 390, height: 700 },
+  });
+  const open = useCallback((item: WatchlistItem) => void state.openWatchlistItem(item), [state]);
+  const remove = useCallback((item: WatchlistItem) => state.confirmWatchlistRemoval(item), [state]);
+  return (
+    <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={() => state.loadWatchlist()} label="Refreshing watchlist">
+      <div role="list" aria-label={TITLE} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          return (
+            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: WATCHLIST_CARD_HEIGHT }}>
+              <WatchlistCard item={item} onOpen={open} onRemove={remove} />
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
