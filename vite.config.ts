@@ -29,6 +29,7 @@ const DATE_TESTS = [
   'src/catalogue/browse/mergedListState.test.ts',
   'src/catalogue/browse/recentlyAddedState.test.ts',
   'src/catalogue/browse/browseScreens.test.tsx',
+  'src/home/history/historyDateLabel.test.ts',
 ];
 
 export default defineConfig({
