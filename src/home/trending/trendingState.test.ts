@@ -12,6 +12,7 @@ let backend: ScriptedBackend;
 const opened = { movieDetails: vi.fn(() => Promise.resolve()), seriesDetails: vi.fn(() => Promise.resolve()) };
 beforeEach(() => {
   backend = new ScriptedBackend();
+  for (const opener of Object.values(opened)) opener.mockClear();
   registerScreenRoutes(opened);
 });
 afterEach(() => resetScreenRoutes());
