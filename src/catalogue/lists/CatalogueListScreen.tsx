@@ -18,23 +18,17 @@ export interface ListTexts {
   comingSoon: string;
 }
 
-/** Opens the watch history or the watchlist screen on the given tab (1 "Movies", 2 "Series"). */
-export type OpenLibrary = (screen: 'history' | 'watchlist', tab: 1 | 2) => void;
-
 export interface CatalogueListProps {
   kind: CatalogueListKind;
   openDetails: (args: DetailsArgs) => Promise<unknown>;
   texts: ListTexts;
-  /** Without it the watch history and watchlist buttons are left out. */
-  openLibrary?: OpenLibrary;
 }
 
 /** A catalogue tab: title or search row, genre chips, and one of loading, error, cards or the empty view. */
-export function CatalogueListScreen({ kind, openDetails, texts, openLibrary }: CatalogueListProps) {
+export function CatalogueListScreen({ kind, openDetails, texts }: CatalogueListProps) {
   const state = useScreen(() => new CatalogueListState(kind, openDetails));
   const view = useStore(state.view);
   const body = state.body;
-  const tab = state.kind.libraryTab;
   return (
     <section className={styles.screen} aria-label={texts.title}>
       <header className={styles.header}>
@@ -49,8 +43,8 @@ export function CatalogueListScreen({ kind, openDetails, texts, openLibrary }: C
         ) : (
           <ListTitleRow
             title={texts.title}
-            onHistory={openLibrary && (() => openLibrary('history', tab))}
-            onWatchlist={openLibrary && (() => openLibrary('watchlist', tab))}
+            onHistory={() => void state.openLibrary('history')}
+            onWatchlist={() => void state.openLibrary('watchlist')}
             onSearch={() => state.openSearch()}
           />
         )}

@@ -1,5 +1,5 @@
 import { openMovieDetails } from '@/catalogue/detailsRoutes';
-import { CatalogueListScreen, type OpenLibrary } from './CatalogueListScreen';
+import { CatalogueListScreen } from './CatalogueListScreen';
 import { MOVIES } from './listKinds';
 
 export const MOVIES_TEXTS = {
@@ -10,6 +10,6 @@ export const MOVIES_TEXTS = {
 };
 
 /** The "Movies" tab of the main screen. */
-export function MoviesScreen({ openLibrary }: { openLibrary?: OpenLibrary }) {
-  return <CatalogueListScreen kind={MOVIES} openDetails={openMovieDetails} texts={MOVIES_TEXTS} openLibrary={openLibrary} />;
+export function MoviesScreen() {
+  return <CatalogueListScreen kind={MOVIES} openDetails={openMovieDetails} texts={MOVIES_TEXTS} />;
 }

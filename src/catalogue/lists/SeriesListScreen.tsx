@@ -1,5 +1,5 @@
 import { openSeriesDetails } from '@/catalogue/detailsRoutes';
-import { CatalogueListScreen, type OpenLibrary } from './CatalogueListScreen';
+import { CatalogueListScreen } from './CatalogueListScreen';
 import { SERIES } from './listKinds';
 
 export const SERIES_TEXTS = {
@@ -10,6 +10,6 @@ export const SERIES_TEXTS = {
 };
 
 /** The "Series" tab of the main screen. */
-export function SeriesListScreen({ openLibrary }: { openLibrary?: OpenLibrary }) {
-  return <CatalogueListScreen kind={SERIES} openDetails={openSeriesDetails} texts={SERIES_TEXTS} openLibrary={openLibrary} />;
+export function SeriesListScreen() {
+  return <CatalogueListScreen kind={SERIES} openDetails={openSeriesDetails} texts={SERIES_TEXTS} />;
 }

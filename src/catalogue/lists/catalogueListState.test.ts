@@ -5,6 +5,7 @@ import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { openMovieDetails, openSeriesDetails, type DetailsArgs } from '@/catalogue/detailsRoutes';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
 import { CatalogueListState } from './catalogueListState';
 import { MOVIES, SERIES, type CatalogueListKind } from './listKinds';
 
@@ -248,5 +249,55 @@ describe('opening a card', () => {
     navigator.pop();
     await open;
     expect(await backend.bodiesOf(SERIES_WATCHLIST)).toHaveLength(1);
+  });
+});
+
+describe('the watch history and watchlist buttons', () => {
+  afterEach(() => resetScreenRoutes());
+
+  /** Registers both pages; each opening is recorded and settles when `close` is called. */
+  function libraryPages() {
+    const opened: string[] = [];
+    let close: () => void = () => undefined;
+    const page = (name: string) => (tab: number) => {
+      opened.push(`${name} ${tab}`);
+      return new Promise<unknown>((resolve) => (close = () => resolve(undefined)));
+    };
+    registerScreenRoutes({ watchHistory: page('history'), watchlist: page('watchlist') });
+    return { opened, close: () => close() };
+  }
+
+  it.each<[CatalogueListKind, 'history' | 'watchlist', string]>([
+    [MOVIES, 'history', 'history 1'],
+    [MOVIES, 'watchlist', 'watchlist 1'],
+    [SERIES, 'history', 'history 2'],
+    [SERIES, 'watchlist', 'watchlist 2'],
+  ])('open on the tab of the list kind: %s %s', async (kind, page, expected) => {
+    backend.always(kind === MOVIES ? MOVIE_LIST : SERIES_LIST, movies()).always(kind === MOVIES ? MOVIE_WATCHLIST : SERIES_WATCHLIST, watchlist());
+    const pages = libraryPages();
+    const tab = await startedTab(kind);
+    const open = tab.openLibrary(page);
+    // A second tap while the page is open stacks nothing.
+    await tab.openLibrary(page);
+    expect(pages.opened).toEqual([expected]);
+    pages.close();
+    await open;
+  });
+
+  it('reads the movie marks again after the watchlist page closes, not after the history page', async () => {
+    const m = movie('m-1');
+    backend.always(MOVIE_LIST, movies(m)).on(MOVIE_WATCHLIST, watchlist({ content_id: 'm-1' })).always(MOVIE_WATCHLIST, watchlist());
+    const pages = libraryPages();
+    const tab = await startedTab(MOVIES);
+    expect(tab.isInWatchlist(m)).toBe(true);
+    const history = tab.openLibrary('history');
+    pages.close();
+    await history;
+    expect(await backend.bodiesOf(MOVIE_WATCHLIST)).toHaveLength(1);
+    const list = tab.openLibrary('watchlist');
+    pages.close();
+    await list;
+    expect(await backend.bodiesOf(MOVIE_WATCHLIST)).toHaveLength(2);
+    expect(tab.isInWatchlist(m)).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } fro
 import { ALL_GENRES, entryOf, filterEntries, genreChips, recordsOf, type ListEntry } from './listItems';
 import type { CatalogueListKind } from './listKinds';
 import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import { screenRoutes } from '@/core/navigation/screenRoutes';
 
 export interface CatalogueListView {
   /** The records of the last successful load, in the server's order. */
@@ -51,7 +52,8 @@ export class CatalogueListState {
   private latestLoad = 0;
   // Any change of the marks (load, re-read, tap) outdates the reads started before it.
   private marksVersion = 0;
-  private detailsOpen = false;
+  // A second tap while a page is opening must not stack a second page.
+  private pageOpen = false;
   private memo: { entries: readonly ListEntry[]; genre: string | null; query: string; items: JsonMap[] } | null = null;
 
   /** `openDetails` pushes the details page and settles when it closes. */
@@ -172,15 +174,35 @@ export class CatalogueListState {
   /** Opens the card's details page; on the Movies tab the marks are read again when it closes. */
   async openItem(item: JsonMap): Promise<void> {
     const id = this.kind.openId(item);
-    // A second tap while the page is opening must not stack a second page.
-    if (id === null || this.detailsOpen) return;
-    this.detailsOpen = true;
+    if (id === null) return;
+    const poster = item.poster_url;
+    const args = { id, title: typeof item.title === 'string' ? item.title : '', posterUrl: typeof poster === 'string' && poster !== '' ? poster : null };
+    if (await this.openPage(() => this.openDetails(args))) await this.rereadMarks();
+  }
+
+  /**
+   * The title row's watch history and watchlist buttons, each opening on this tab's kind. The
+   * watchlist page can remove titles, so coming back from it reads the marks again as a details page does.
+   */
+  async openLibrary(page: 'history' | 'watchlist'): Promise<void> {
+    const tab = this.kind.libraryTab;
+    const opened = await this.openPage(() => (page === 'history' ? screenRoutes.watchHistory(tab) : screenRoutes.watchlist(tab)));
+    if (opened && page === 'watchlist') await this.rereadMarks();
+  }
+
+  /** Pushes a page and waits for it to close; answers false when another page was already opening. */
+  private async openPage(open: () => Promise<unknown>): Promise<boolean> {
+    if (this.pageOpen) return false;
+    this.pageOpen = true;
     try {
-      const poster = item.poster_url;
-      await this.openDetails({ id, title: typeof item.title === 'string' ? item.title : '', posterUrl: typeof poster === 'string' && poster !== '' ? poster : null });
+      await open();
     } finally {
-      this.detailsOpen = false;
+      this.pageOpen = false;
     }
+    return true;
+  }
+
+  private async rereadMarks(): Promise<void> {
     if (!this.kind.rereadMarksOnReturn || !this.lifecycle.isShown) return;
     const marksAt = ++this.marksVersion;
     const watchlist = await this.kind.fetchWatchlist(this.service).catch(() => null);
