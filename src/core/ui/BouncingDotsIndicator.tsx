@@ -3,8 +3,8 @@ import { DOTS, DOTS_CYCLE_MS } from './bouncingDots';
 import styles from './BouncingDotsIndicator.module.css';
 
 interface Props {
-  /** Diameter of each dot: 8, 12 or 16 for the accent look. */
-  size?: 8 | 12 | 16;
+  /** Diameter of each dot for the accent look; 6 and 10 for small buttons and image placeholders. */
+  size?: 6 | 8 | 10 | 12 | 16;
   variant?: 'accent' | 'danger';
   label?: string;
 }

@@ -24,9 +24,11 @@ export interface NetworkImageProps {
   className?: string;
   loader?: ImageLoader;
   /** Dot size of the loading state; 12 unless given. */
-  loadingDots?: 8 | 12 | 16;
+  loadingDots?: 8 | 10 | 12 | 16;
   /** Glyph shown when the image fails; the broken-image glyph unless given. */
   fallbackGlyph?: number;
+  /** Size of that glyph; 32 unless given. */
+  fallbackSize?: number;
 }
 
 interface Shown {
@@ -37,7 +39,7 @@ interface Shown {
 }
 
 /** A network image from the image views' cache: dots while loading, a muted glyph when broken. */
-export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given, loadingDots = 12, fallbackGlyph = BROKEN_IMAGE_GLYPH }: NetworkImageProps) {
+export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given, loadingDots = 12, fallbackGlyph = BROKEN_IMAGE_GLYPH, fallbackSize = 32 }: NetworkImageProps) {
   const fromContext = useContext(ImageLoaderContext);
   const loader = given ?? fromContext ?? platformImageLoader();
   const target = isHttpUrl(url) ? url : null;
@@ -89,7 +91,7 @@ export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cove
       )}
       {failed ? (
         <div className={styles.cover} role="img" aria-label={alt}>
-          <Icon codePoint={fallbackGlyph} size={32} className={styles.broken} />
+          <Icon codePoint={fallbackGlyph} size={fallbackSize} className={styles.broken} />
         </div>
       ) : (
         !current?.decoded && (

@@ -1,0 +1,192 @@
+import { createStore } from 'zustand/vanilla';
+import { BackendService } from '@/core/api/backendService';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import { fetchMovieWatchlist, fetchSeriesWatchlist, type ContentKind } from '@/core/content/watchlistRequests';
+import { toggleBannerWatchlist, watchlistMarkKey, type BannerMarks, type BannerMarksHost } from '@/core/content/watchlistToggles';
+import { screenRoutes } from '@/core/navigation/screenRoutes';
+import type { HeroBannerItem } from '@/core/records/heroBannerItem';
+import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+
+export const AUTO_ADVANCE_MS = 5000;
+export const PAGE_ANIMATION_MS = 800;
+const AUTO_ADVANCE = 'autoAdvance';
+
+export interface HeroBannerView extends BannerMarks {
+  currentIndex: number;
+}
+
+/**
+ * What the carousel's box holds: the loader while the list loads, nothing (height 0) once a list
+ * has loaded empty, else the pages.
+ */
+export function bannerLayout(loading: boolean, itemCount: number): 'placeholder' | 'hidden' | 'pages' {
+  if (loading) return 'placeholder';
+  return itemCount === 0 ? 'hidden' : 'pages';
+}
+
+/** The page view as the carousel drives it; absent while no pages are drawn. */
+export interface BannerPager {
+  animateTo(index: number, durationMs: number): void;
+}
+
+/** Everything but "series" is asked for and marked as a movie, as the watchlist has only the two. */
+export const watchlistKindOf = (item: HeroBannerItem): ContentKind => (item.contentType === 'series' ? 'series' : 'movie');
+
+/** An id of a watchlist entry as text; anything but a text or a number is no id. */
+function entryId(entry: JsonMap, key: 'content_id' | 'series_id'): string {
+  const id = entry[key];
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/**
+ * The home carousel: which page shows, the 5 s advance that holds while a finger is down, and the
+ * watchlist marks of its titles. The inputs (the items) change with every home rebuild; the rest
+ * lives as long as the carousel.
+ */
+export class HeroBannerState implements BannerMarksHost {
+  readonly service = new BackendService();
+  readonly lifecycle = new ScreenLifecycle();
+  readonly view = createStore<HeroBannerView>(() => ({ currentIndex: 0, marks: new Map(), busyIds: new Set() }));
+  private items: readonly HeroBannerItem[] = [];
+  private pager: BannerPager | null = null;
+  private readonly touches = new Set<number>();
+  private detailsOpening = false;
+  private sheetOpen = false;
+
+  start(): void {
+    this.lifecycle.start(() => {
+      this.startAutoAdvance();
+      void this.loadBannerWatchlistMarks();
+    });
+  }
+
+  release(): void {
+    this.pager = null;
+    this.lifecycle.release();
+  }
+
+  /** New inputs keep the page, timer and marks; a page past the end of a shorter list goes back to the first. */
+  setItems(items: readonly HeroBannerItem[]): void {
+    this.items = items;
+    if (this.view.getState().currentIndex >= Math.max(items.length, 1)) {
+      this.view.setState({ currentIndex: 0 });
+      this.pager?.animateTo(0, 0);
+    }
+  }
+
+  /** Answers the detach step. */
+  attachPager(pager: BannerPager): () => void {
+    this.pager = pager;
+    return () => {
+      if (this.pager === pager) this.pager = null;
+    };
+  }
+
+  startAutoAdvance(): void {
+    if (!this.lifecycle.isShown) return;
+    this.lifecycle.startPeriodic(AUTO_ADVANCE, AUTO_ADVANCE_MS, () => this.advanceBanner());
+  }
+
+  stopAutoAdvance(): void {
+    this.lifecycle.cancelTimer(AUTO_ADVANCE);
+  }
+
+  get isAutoAdvancing(): boolean {
+    return this.lifecycle.hasTimer(AUTO_ADVANCE);
+  }
+
+  /** A finger down holds the advance; the last one lifted starts a fresh 5 s. */
+  touchStarted(pointerId: number): void {
+    this.touches.add(pointerId);
+    this.stopAutoAdvance();
+  }
+
+  touchEnded(pointerId: number): void {
+    if (!this.touches.delete(pointerId) || this.touches.size > 0) return;
+    this.startAutoAdvance();
+  }
+
+  /** After the last page the carousel returns to the first. */
+  advanceBanner(): void {
+    const count = this.items.length;
+    if (count === 0) return;
+    const { currentIndex } = this.view.getState();
+    const next = currentIndex < count - 1 ? currentIndex + 1 : 0;
+    this.view.setState({ currentIndex: next });
+    this.pager?.animateTo(next, PAGE_ANIMATION_MS);
+  }
+
+  /** A swipe settled on a page. */
+  pageChanged(index: number): void {
+    if (index >= 0 && index < this.items.length) this.view.setState({ currentIndex: index });
+  }
+
+  get isShown(): boolean {
+    return this.lifecycle.isShown;
+  }
+
+  getMarks(): BannerMarks {
+    return this.view.getState();
+  }
+
+  setMarks(next: BannerMarks): void {
+    this.view.setState({ marks: next.marks, busyIds: next.busyIds });
+  }
+
+  isMarked(item: HeroBannerItem): boolean {
+    return this.view.getState().marks.get(watchlistMarkKey(watchlistKindOf(item), item.contentId)) ?? false;
+  }
+
+  isBusy(item: HeroBannerItem): boolean {
+    return this.view.getState().busyIds.has(watchlistMarkKey(watchlistKindOf(item), item.contentId));
+  }
+
+  toggleWatchlist(item: HeroBannerItem): Promise<void> {
+    if (!this.lifecycle.isShown) return Promise.resolve();
+    return toggleBannerWatchlist(this.service, this, item.contentId, watchlistKindOf(item));
+  }
+
+  /** One details page at a time: a second tap before the first page is up opens nothing more. */
+  openTitleDetails(item: HeroBannerItem): void {
+    if (item.contentId === '' || this.detailsOpening) return;
+    const args = { id: item.contentId, title: item.title || null, posterUrl: item.posterUrl || null };
+    let opened: Promise<unknown>;
+    if (item.contentType === 'movie') opened = screenRoutes.movieDetails(args);
+    else if (item.contentType === 'series') opened = screenRoutes.seriesDetails(args);
+    else return;
+    this.detailsOpening = true;
+    void opened.finally(() => (this.detailsOpening = false));
+  }
+
+  showBannerDetailsSheet(item: HeroBannerItem): void {
+    if (item.contentId === '' || this.sheetOpen) return;
+    this.sheetOpen = true;
+    const closed = screenRoutes.contentDetailsSheet({
+      item,
+      service: this.service,
+      isInWatchlist: this.isMarked(item),
+      onToggleWatchlist: () => void this.toggleWatchlist(item),
+      onViewDetails: () => this.openTitleDetails(item),
+    });
+    void closed.finally(() => (this.sheetOpen = false));
+  }
+
+  /** Marks the titles of both watchlists; a mark set meanwhile by a toggle is left as it is. */
+  async loadBannerWatchlistMarks(): Promise<void> {
+    try {
+      const movies = await fetchMovieWatchlist(this.service);
+      const series = await fetchSeriesWatchlist(this.service);
+      if (!this.lifecycle.isShown) return;
+      const marks = new Map(this.view.getState().marks);
+      const mark = (kind: ContentKind, id: string) => {
+        const key = watchlistMarkKey(kind, id);
+        if (id !== '' && !marks.has(key)) marks.set(key, true);
+      };
+      for (const entry of movies) mark('movie', entryId(entry, 'content_id'));
+      for (const entry of series) mark('series', entryId(entry, 'series_id'));
+      this.view.setState({ marks });
+    } catch {
+      // The marks stay as they were: every title shows as not in the watchlist.
+    }
+  }
+}
