@@ -1,6 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
-import type { JsonMap } from '@/core/api/bodyCipher';
 import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
 import { textOf } from '@/core/records/recordFields';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
@@ -8,6 +7,7 @@ import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { SectionErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { useScreen } from '@/core/ui/useScreen';
+import { HeroBannerCarousel } from './banner/HeroBannerCarousel';
 import { CONTINUE_CARD_WIDTH, CONTINUE_ROW_HEIGHT, ContinueWatchingCard } from './ContinueWatchingCard';
 import { FooterPicture } from './FooterPicture';
 import { rankedCardRecord, type PosterCardRecord, type RankedRecord, type TitleRecord, type TrendingRecord } from './homeRecords';
@@ -36,16 +36,6 @@ export interface HomeScreenProps {
 
 const titleKey = (record: { content_id: string }) => record.content_id;
 
-/** While the carousel is not there yet: its loading box, and nothing once the list has come. */
-function BannerSlot({ loading }: { banners: readonly JsonMap[]; loading: boolean }) {
-  if (!loading) return null;
-  return (
-    <div className={styles.bannerPlaceholder}>
-      <BouncingDotsIndicator size={12} label="Loading featured titles" />
-    </div>
-  );
-}
-
 /** The first tab: banner, platforms, live row and the title rows, under pull to refresh. */
 export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog: RequestContentDialog }: HomeScreenProps) {
   const state = useScreen(() => new HomeState(preloaded, switchTab));
@@ -67,8 +57,7 @@ export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog
       <PullToRefresh className={styles.scroller} onRefresh={() => state.refreshHome()} label="Refreshing home">
         <div className={styles.content}>
           <SectionErrorBoundary>
-            {/* Slot of the hero banner carousel. */}
-            <BannerSlot banners={view.heroBanners} loading={view.bannersLoading} />
+            <HeroBannerCarousel banners={view.heroBanners} loading={view.bannersLoading} />
           </SectionErrorBoundary>
           <SectionErrorBoundary>
             <ProvidersRow providers={view.providers} loading={view.providersLoading} onOpen={(provider) => void state.openProvider(provider)} />

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { MAIN_TABS, MainNavigationScreen } from './MainNavigationScreen';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
@@ -56,12 +56,11 @@ describe('in the main screen', () => {
   it('reads the watchlist row of the home tab again each time the tab is chosen', async () => {
     render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, movies: () => <p>Movies list</p> }} />);
     const listRequests = async () => (await backend.bodiesOf('content/movies/favourite.php')).length;
-    await act(async () => undefined);
-    expect(await listRequests()).toBe(1);
+    // The row and the banner's marks each ask once at start; only the row asks again.
+    await waitFor(async () => expect(await listRequests()).toBe(2));
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
     fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
-    await act(async () => undefined);
-    expect(await listRequests()).toBe(2);
+    await waitFor(async () => expect(await listRequests()).toBe(3));
   });
 });

@@ -11,7 +11,7 @@ import styles from './HeroBannerCarousel.module.css';
 
 export interface HeroBannerCarouselProps {
   /** The home screen's banner list as loaded; empty when it loaded empty or failed. */
-  banners: JsonMap[];
+  banners: readonly JsonMap[];
   /** True while the home screen is still loading the list. */
   loading: boolean;
 }
