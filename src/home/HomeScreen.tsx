@@ -10,6 +10,7 @@ import { useScreen } from '@/core/ui/useScreen';
 import { HeroBannerCarousel } from './banner/HeroBannerCarousel';
 import { CONTINUE_CARD_WIDTH, CONTINUE_ROW_HEIGHT, ContinueWatchingCard } from './ContinueWatchingCard';
 import { FooterPicture } from './FooterPicture';
+import { GenreBrowseSection } from './genres/GenreBrowseSection';
 import { rankedCardRecord, type PosterCardRecord, type RankedRecord, type TitleRecord, type TrendingRecord } from './homeRecords';
 import { TRENDING_SHOWN } from './homeRows';
 import { HomeState, type SeeAllTarget } from './homeState';
@@ -110,7 +111,10 @@ export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog
             />
           )}
           <FooterPicture onTap={() => void state.openWebSite()} />
-          {/* Slot of the Browse by Genre section; its manage action is state.manageGenres(), keyed by view.genrePicks. */}
+          <SectionErrorBoundary>
+            {/* Made again after the picker, so it reads the new picks. */}
+            <GenreBrowseSection key={view.genrePicks} onManage={() => void state.manageGenres()} />
+          </SectionErrorBoundary>
           {!view.catalogueLoading && (
             <HomeRow
               title="Movies"
