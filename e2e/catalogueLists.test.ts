@@ -147,8 +147,10 @@ test.describe('movies and series tabs', () => {
   });
 
   test('a failed list request ends in "Coming Soon"; pulling it down loads the list, pulling the list shows the loading dots', async ({ page, standIn }) => {
-    // The splash's preload and the tab's own load both fail.
-    await standIn.control('fail-next', { count: 2, status: 500, endpoint: 'content/movies/list.php' });
+    // Every movie list request fails until the pull, whichever screen asks first: the splash's
+    // preload, the home page or the tab itself.
+    const movieList = '**/ott/V2.1/content/movies/list.php';
+    await page.route(movieList, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
     const nav = await toMainScreen(page, standIn);
     await nav.getByRole('button', { name: 'Movies' }).tap();
     const tab = page.getByRole('region', { name: 'Movies' });
@@ -157,7 +159,8 @@ test.describe('movies and series tabs', () => {
     await expect(tab.getByRole('alert')).toHaveCount(0);
     await screenshot(page, 'movies-coming-soon');
 
-    let release = await holdRequests(page, '**/ott/V2.1/content/movies/list.php');
+    await page.unroute(movieList);
+    let release = await holdRequests(page, movieList);
     await pullDown(page, tab.getByText('Coming Soon'));
     // The empty view stays under the pull indicator until the load ends.
     await expect(tab.getByRole('progressbar', { name: 'Refreshing Movies' })).toBeVisible();
@@ -166,7 +169,7 @@ test.describe('movies and series tabs', () => {
     await release();
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();
 
-    release = await holdRequests(page, '**/ott/V2.1/content/movies/list.php');
+    release = await holdRequests(page, movieList);
     await pullDown(page, tab.getByRole('button', { name: 'The Glass Harbour' }));
     await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(tab.getByRole('list')).toHaveCount(0);

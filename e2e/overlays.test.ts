@@ -57,6 +57,9 @@ test.describe('overlays over every page', () => {
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/main.png' });
 
+    // The service ends the session, then tells the device: a session check in between must not
+    // find it valid and take the dialog away again.
+    await standIn.control('end-session', { device_id: fingerprint });
     await expect.poll(async () => (await standIn.control('push', { device_id: fingerprint, type: 'session_killed' })).delivered).toBe(1);
     await expect(page.getByText('Session Expired')).toBeVisible();
     await expect(page.getByText('You have been logged out. Login again to continue watching.')).toBeVisible();
