@@ -31,10 +31,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
-  use: {
-    trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
-  },
+  // A failure keeps its screenshot and page snapshot; no traces, which cost every test their recording.
+  use: { screenshot: 'only-on-failure' },
   projects: [
     { name: 'phone', use: phone({ width: 390, height: 844 }) },
     // The smallest common phone screen, for the roads whose layout is tightest.
