@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { ScriptedBackend, tokenExpiringIn, type Answer } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
 import { snackBar } from '@/core/ui/snackBar';
 import type { Route } from '@/core/navigation/navigator';
-import { initialPlayFlow, playContinueWatching, playSelectedMovieTrack, startEpisodePlayback, startMoviePlayback, type PlayFlowState, type PlayHost } from './playFlows';
+import { advance, useFakeTime } from '@/testing/fakeTime';
+import { CONTINUE_REQUEST_TIMEOUT_MS, initialPlayFlow, playContinueWatching, playSelectedMovieTrack, startEpisodePlayback, startMoviePlayback, type PlayFlowState, type PlayHost } from './playFlows';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 
 let backend: ScriptedBackend;
@@ -130,6 +131,44 @@ describe('episode and continue-watching flows', () => {
     );
     expect(opened[0]).toMatchObject({ startPosition: 300, streamUrl: 'https://m/f.mpd', headers: null });
     expect(shown).toEqual([true, false]);
+  });
+});
+
+describe('a continue-watching start that goes wrong', () => {
+  const item = { content_type: 'movie', content_id: 'm-1', progress: 30, title: 'Feature' };
+  function continueHost() {
+    const shown: boolean[] = [];
+    return { shown, host: { isShown: true, service: new BackendService(), setSuspended: () => undefined, setLoadingDialog: (s: boolean) => shown.push(s), push: async () => undefined } };
+  }
+
+  it('closes the loading dialog with "Failed to play: Request timed out" when the stream request hangs', async () => {
+    useFakeTime();
+    onTestFinished(() => vi.useRealTimers());
+    backend.always('content/movies/details.php', { body: { status: 'success', data: { title: 'Feature' } } });
+    backend.always('content/get_streamURL.php', 'hang');
+    const { shown, host } = continueHost();
+    const done = playContinueWatching(host, item);
+    await advance(CONTINUE_REQUEST_TIMEOUT_MS - 1000, 1000);
+    expect(shown).toEqual([true]);
+    await advance(2000, 1000);
+    await done;
+    expect(shown).toEqual([true, false]);
+    expect(snackBar.getState().current).toMatchObject({ text: 'Failed to play: Request timed out', tone: 'error' });
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['http://media.test/f.mpd', 'https://media.test/f.mpd'],
+    ['file:///etc/passwd', null],
+  ])('takes the stream address %s as %s', async (address, expected) => {
+    backend.always('content/movies/details.php', { body: { status: 'success', data: { title: 'Feature' } } });
+    backend.always('content/get_streamURL.php', stream({ stream_url: address }));
+    await playContinueWatching(continueHost().host, item);
+    if (expected) expect(opened[0]).toMatchObject({ streamUrl: expected });
+    else {
+      expect(opened).toEqual([]);
+      expect(snackBar.getState().current).toMatchObject({ text: 'Failed to play: Stream URL not available' });
+    }
   });
 });
 

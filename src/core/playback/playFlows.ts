@@ -1,9 +1,10 @@
 import type { BackendService } from '@/core/api/backendService';
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import { withTimeout } from '@/core/async';
 import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchMovieDetails, fetchSeriesDetails } from '@/core/content/catalogueRequests';
-import { checkStreamAccess, defaultStreamAddress, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, type StreamAnswer } from './playbackRequests';
+import { checkStreamAccess, defaultStreamAddress, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, STREAM_ALLOWED, type StreamAnswer } from './playbackRequests';
 import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer, type ProgressRecord } from './progressRequests';
 import { playableAddress } from './streamAddress';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
@@ -273,6 +274,25 @@ export interface ContinueHost {
 // One start at a time per screen that shows the row.
 const continueStarting = new WeakSet<ContinueHost>();
 
+/** How long the access check may take; after that it counts as allowed, as a failed check does. */
+export const CONTINUE_ACCESS_TIMEOUT_MS = 10_000;
+/** How long each request behind the loading dialog may take before the start fails. */
+export const CONTINUE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** The request, or a failure reading "Request timed out" once it has taken too long. */
+function timed<T>(request: Promise<T>): Promise<T> {
+  return withTimeout(request, CONTINUE_REQUEST_TIMEOUT_MS, () => {
+    throw new AppException('Request timed out');
+  });
+}
+
+/** http(s) only, plain http upgraded, as the movie flow does; else "Stream URL not available". */
+function continueAddress(answer: StreamAnswer): string {
+  const address = playableAddress(defaultStreamAddress(answer), Date.now(), true, false);
+  if (!address) throw new AppException('Stream URL not available');
+  return address;
+}
+
 /** A continue-watching card: plays at the card's position without asking; one start at a time. */
 export async function playContinueWatching(host: ContinueHost, item: JsonMap): Promise<void> {
   const contentType = text(item.content_type) || 'movie';
@@ -282,7 +302,7 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
   continueStarting.add(host);
   try {
     try {
-      if (isSuspended(await checkStreamAccess(host.service))) {
+      if (isSuspended(await withTimeout(checkStreamAccess(host.service), CONTINUE_ACCESS_TIMEOUT_MS, () => STREAM_ALLOWED))) {
         if (host.isShown) host.setSuspended();
         return;
       }
@@ -292,10 +312,9 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
     host.setLoadingDialog(true);
     try {
       if (contentType === 'movie') {
-        const details = await fetchMovieDetails(host.service, contentId);
+        const details = await timed(fetchMovieDetails(host.service, contentId));
         const movie = (isJsonMap(details?.movie) ? details.movie : details) ?? item;
-        const address = playableAddress(defaultStreamAddress(await fetchStreamUrl(host.service, contentId)), Date.now(), false, false);
-        if (!address) throw new AppException('Stream URL not available');
+        const address = continueAddress(await timed(fetchStreamUrl(host.service, contentId)));
         host.setLoadingDialog(false);
         if (!host.isShown) return;
         void host.push(
@@ -311,9 +330,8 @@ export async function playContinueWatching(host: ContinueHost, item: JsonMap): P
         );
       } else {
         const seriesId = text(item.series_id);
-        const address = playableAddress(defaultStreamAddress(await fetchEpisodeStreamUrl(host.service, contentId, seriesId)), Date.now(), false, false);
-        if (!address) throw new AppException('Stream URL not available');
-        const details = await fetchSeriesDetails(host.service, seriesId);
+        const address = continueAddress(await timed(fetchEpisodeStreamUrl(host.service, contentId, seriesId)));
+        const details = await timed(fetchSeriesDetails(host.service, seriesId));
         const series = (isJsonMap(details?.series) ? details.series : details) ?? {};
         const episodes = Array.isArray(details?.episodes) ? (details.episodes as JsonMap[]) : [];
         const season = item.season_number ?? 1;
