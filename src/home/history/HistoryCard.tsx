@@ -30,8 +30,8 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen, onRemove }
         <NetworkImage
           url={entry.backdropUrl}
           alt=""
-          width={136}
-          height={80}
+          width="100%"
+          height="100%"
           className={styles.image}
           decodeWidth={408}
           loadingDots={8}

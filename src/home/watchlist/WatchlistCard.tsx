@@ -1,11 +1,13 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import { WatchlistGlyph } from './watchlistGlyphs';
 import type { WatchlistItem } from './watchlistItems';
+import { useFittingLines } from './useFittingLines';
 import styles from './WatchlistCard.module.css';
 
 export const WATCHLIST_CARD_HEIGHT = 160;
+const PLOT_LINE_HEIGHT = 14;
 
 interface Props {
   item: WatchlistItem;
@@ -16,6 +18,8 @@ interface Props {
 /** One title of the watchlist: poster with type and language, meta, genres, plot, "Watch" and the remove button. */
 export const WatchlistCard = memo(function WatchlistCard({ item, onOpen, onRemove }: Props) {
   const isSeries = item.type === 'Series';
+  const plotBox = useRef<HTMLDivElement>(null);
+  const plotLines = useFittingLines(plotBox, PLOT_LINE_HEIGHT, 4);
   return (
     <article className={styles.card}>
       {/* The whole card opens the title, the "Watch" pill included; only the remove button has its own action. */}
@@ -54,7 +58,13 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onOpen, onRemov
           </div>
         )}
         {item.genre !== '' && <p className={styles.genre}>{item.genre}</p>}
-        <p className={styles.plot}>{item.plot}</p>
+        <div ref={plotBox} className={styles.plotBox}>
+          {plotLines > 0 && (
+            <p className={styles.plot} style={{ WebkitLineClamp: plotLines, lineHeight: `${PLOT_LINE_HEIGHT}px` }}>
+              {item.plot}
+            </p>
+          )}
+        </div>
         <div className={styles.actions}>
           <span className={styles.watch}>
             <Icon codePoint={WatchlistGlyph.play} size={16} />

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
-import { BrowseAppBar, GlyphTitle, RoundButton } from '@/core/ui/BrowseAppBar';
+import { BrowseAppBar } from '@/core/ui/BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
 import { Icon } from '@/core/ui/Icon';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
@@ -35,10 +35,17 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
     <BrowsePage label={TITLE}>
       <BrowseAppBar
         onBack={onBack}
-        title={<GlyphTitle glyph={WatchlistGlyph.bookmark} text={TITLE} />}
+        title={
+          <span className={styles.title}>
+            <Icon codePoint={WatchlistGlyph.bookmark} size={24} className={styles.titleGlyph} />
+            <h1 className={styles.titleText}>{TITLE}</h1>
+          </span>
+        }
         trailing={
           <>
-            <RoundButton label="Refresh" glyph={WatchlistGlyph.refresh} onClick={() => void state.loadWatchlist()} />
+            <button type="button" className={styles.refresh} aria-label="Refresh" onClick={() => void state.loadWatchlist()}>
+              <Icon codePoint={WatchlistGlyph.refresh} size={20} />
+            </button>
             {/* Counts every item, whichever tab is shown; no singular form. */}
             <span className={styles.count}>{`${view.items.length} items`}</span>
           </>
