@@ -8,8 +8,8 @@ interface Props {
   startPage: number;
   /** Hands the carousel the pager; answers the detach step. */
   attach(pager: Pager): () => void;
-  onTouchStart(touchId: number): void;
-  onTouchEnd(touchId: number): void;
+  /** The number of fingers on the pager, after each touch and lift. */
+  onFingers(count: number): void;
   /** A swipe settled on a page. */
   onPageChanged(page: number): void;
   children: ReactNode;
@@ -17,14 +17,13 @@ interface Props {
 
 // Ease-out cubic, as the page dots and the intro pages move.
 const ease = (t: number) => 1 - (1 - t) ** 3;
-const MOUSE = -1;
 
 /**
  * A horizontal pager of full-width pages: swipes scroll natively and snap to a page; the
  * carousel's moves animate the scroll itself. Touches are read as touches, not pointers, because
  * the browser cancels a pointer once it starts panning while the finger is still down.
  */
-export function BannerPager({ pageCount, startPage, attach, onTouchStart, onTouchEnd, onPageChanged, children }: Props) {
+export function BannerPager({ pageCount, startPage, attach, onFingers, onPageChanged, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<{ frame: number } | null>(null);
 
@@ -69,8 +68,10 @@ export function BannerPager({ pageCount, startPage, attach, onTouchStart, onTouc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attach]);
 
-  const touchesOf = (event: React.TouchEvent, report: (id: number) => void) => {
-    for (const touch of Array.from(event.changedTouches)) report(touch.identifier);
+  // Counted afresh each time from the touches on the screen, so one lost lift cannot hold it for good.
+  const fingersOn = (event: React.TouchEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    onFingers(Array.from(event.touches).filter((touch) => touch.target instanceof Node && element.contains(touch.target)).length);
   };
 
   return (
@@ -84,12 +85,14 @@ export function BannerPager({ pageCount, startPage, attach, onTouchStart, onTouc
         const page = Math.round(element.scrollLeft / element.clientWidth);
         if (page >= 0 && page < pageCount) onPageChanged(page);
       }}
-      onTouchStart={(event) => touchesOf(event, onTouchStart)}
-      onTouchEnd={(event) => touchesOf(event, onTouchEnd)}
-      onTouchCancel={(event) => touchesOf(event, onTouchEnd)}
-      onMouseDown={() => onTouchStart(MOUSE)}
-      onMouseUp={() => onTouchEnd(MOUSE)}
-      onMouseLeave={() => onTouchEnd(MOUSE)}
+      onTouchStart={fingersOn}
+      onTouchEnd={fingersOn}
+      onTouchCancel={fingersOn}
+      onMouseDown={() => onFingers(1)}
+      onMouseUp={() => onFingers(0)}
+      onMouseLeave={(event) => {
+        if (event.buttons !== 0) onFingers(0);
+      }}
     >
       {children}
     </div>

@@ -60,10 +60,10 @@ describe('banner box', () => {
     await act(() => advance(5000));
     expect(within(currentPage()).getByRole('heading').textContent).toBe('Title m-2');
     const pager = currentPage().parentElement!;
-    fireEvent.touchStart(pager, { changedTouches: [{ identifier: 4 }] });
+    fireEvent.touchStart(pager, { touches: [{ identifier: 4, target: pager }] });
     await act(() => advance(12_000));
     expect(currentPage().getAttribute('aria-label')).toBe('2 of 3');
-    fireEvent.touchEnd(pager, { changedTouches: [{ identifier: 4 }] });
+    fireEvent.touchEnd(pager, { touches: [] });
     await act(() => advance(4900));
     expect(currentPage().getAttribute('aria-label')).toBe('2 of 3');
     await act(() => advance(100));

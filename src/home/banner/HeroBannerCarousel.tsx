@@ -42,8 +42,7 @@ export function HeroBannerCarousel({ banners, loading }: HeroBannerCarouselProps
         pageCount={items.length}
         startPage={current}
         attach={attach}
-        onTouchStart={(id) => state.touchStarted(id)}
-        onTouchEnd={(id) => state.touchEnded(id)}
+        onFingers={(count) => state.touchesChanged(count)}
         onPageChanged={(page) => state.pageChanged(page)}
       >
         {items.map((item, index) => (

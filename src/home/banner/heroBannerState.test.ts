@@ -60,14 +60,14 @@ describe('banner auto-advance', () => {
   it('holds while a finger is down, and moves 5 s after the last one is lifted', async () => {
     const state = started();
     await advance(3000);
-    state.touchStarted(1);
-    state.touchStarted(2);
+    state.touchesChanged(1);
+    state.touchesChanged(2);
     await advance(12_000);
     expect(index(state)).toBe(0);
-    state.touchEnded(1);
+    state.touchesChanged(1);
     await advance(6000);
     expect(index(state)).toBe(0);
-    state.touchEnded(2);
+    state.touchesChanged(0);
     await advance(4900);
     expect(index(state)).toBe(0);
     await advance(100);
@@ -80,9 +80,9 @@ describe('banner auto-advance', () => {
     state.attachPager({ animateTo: (page, ms) => moves.push([page, ms]) });
     await advance(5000);
     expect(moves).toEqual([[1, 800]]);
-    state.touchStarted(1);
+    state.touchesChanged(1);
     state.pageChanged(2);
-    state.touchEnded(1);
+    state.touchesChanged(0);
     await advance(5000);
     expect(moves).toEqual([[1, 800], [0, 800]]);
   });
@@ -100,8 +100,8 @@ describe('banner auto-advance', () => {
     const state = started();
     await advance(5000);
     state.release();
-    state.touchStarted(1);
-    state.touchEnded(1);
+    state.touchesChanged(1);
+    state.touchesChanged(0);
     await advance(20_000);
     expect(index(state)).toBe(1);
     expect(vi.getTimerCount()).toBe(0);

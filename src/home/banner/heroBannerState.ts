@@ -49,7 +49,6 @@ export class HeroBannerState implements BannerMarksHost {
   readonly view = createStore<HeroBannerView>(() => ({ currentIndex: 0, marks: new Map(), busyIds: new Set() }));
   private items: readonly HeroBannerItem[] = [];
   private pager: BannerPager | null = null;
-  private readonly touches = new Set<number>();
   private detailsOpening = false;
   private sheetOpen = false;
 
@@ -95,15 +94,13 @@ export class HeroBannerState implements BannerMarksHost {
     return this.lifecycle.hasTimer(AUTO_ADVANCE);
   }
 
-  /** A finger down holds the advance; the last one lifted starts a fresh 5 s. */
-  touchStarted(pointerId: number): void {
-    this.touches.add(pointerId);
-    this.stopAutoAdvance();
-  }
-
-  touchEnded(pointerId: number): void {
-    if (!this.touches.delete(pointerId) || this.touches.size > 0) return;
-    this.startAutoAdvance();
+  /**
+   * A finger down holds the advance; when the last one is lifted a fresh 5 s starts. Given the
+   * number of fingers now on the carousel, so a lift that never arrived is mended by the next one.
+   */
+  touchesChanged(fingersDown: number): void {
+    if (fingersDown > 0) this.stopAutoAdvance();
+    else this.startAutoAdvance();
   }
 
   /** After the last page the carousel returns to the first. */
