@@ -92,6 +92,25 @@ test.describe('watch history', () => {
     const endpoints = (await standIn.requests()).map((r) => r.endpoint);
     expect(endpoints).not.toContain('content/movies/get_progress.php');
   });
+
+  test('a suspended account gets the device-limit warning instead of a player', async ({ page, standIn }) => {
+    const tab = await moviesTab(page, standIn);
+    await tab.getByRole('button', { name: 'Watch history' }).tap();
+    const history = page.getByRole('main', { name: 'Watch History' });
+    await standIn.control('streaming', { state: 'Suspended' });
+    await history.getByRole('button', { name: 'The Glass Harbour', exact: true }).tap();
+    const warning = page.getByRole('alertdialog');
+    await expect(warning.getByRole('heading', { name: 'Device Limit' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Starting playback' })).toHaveCount(0);
+    // Back closes the warning and leaves the history in place.
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(history.getByRole('heading', { name: 'Watch History' })).toBeVisible();
+    await history.getByRole('button', { name: 'The Glass Harbour', exact: true }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Manage Devices' }).tap();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await standIn.requests()).map((r) => r.endpoint)).not.toContain('content/get_streamURL.php');
+  });
 });
 
 test.describe('watchlist', () => {
@@ -122,6 +141,12 @@ test.describe('watchlist', () => {
     await expect(dialog).toContainText('Are you sure you want to remove "Iron Meridian" from your watchlist?');
     await screenshot(page, 'watchlist-remove-dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    // Back closes the dialog too and leaves the page in place.
+    await remove.tap();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(cards).toHaveCount(1);
 
