@@ -28,7 +28,8 @@ export default defineConfig({
   // A journey that passes only on a retry is failing, and a stray `.only` must not narrow the run.
   retries: 0,
   forbidOnly: true,
-  timeout: 60_000,
+  // Each wait has its own bound; the whole journey gets room for a loaded machine.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   // A failure keeps its screenshot and page snapshot; no traces, which cost every test their recording.

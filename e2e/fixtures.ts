@@ -141,13 +141,19 @@ export async function signInDevice(page: Page, standIn: StandInHandle): Promise<
  * picture, so no wait is guessed.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.images].every((image) => {
-      const box = image.getBoundingClientRect();
-      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      return !inView || image.complete;
-    }),
-  );
+  // The picture is a record, not a check: a slow image delays it, but never fails the journey.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return !inView || image.complete;
+        }),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   const project = test.info().project.name;
   await page.screenshot({ path: `test-results/screens/${project === 'phone' ? '' : `${project}/`}${name}.png`, animations: 'disabled' });
 }

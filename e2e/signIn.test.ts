@@ -16,6 +16,18 @@ async function signInWith(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Taps a button of the chooser popup, which closes itself in answer: its closing ends the tap. */
+async function tapClosing(popup: Page, name: string | RegExp) {
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByRole('button', { name })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
+}
+
 // The tightest layouts: these run on the small phone too.
 test.describe('sign-in road', { tag: '@small' }, () => {
   test('first start: four intro pages, then "Welcome Back"; a reload skips the pager', async ({ page }) => {
@@ -76,8 +88,10 @@ test.describe('sign-in road', { tag: '@small' }, () => {
     await page.getByRole('button', { name: 'Comedy' }).click();
     await expect(page.getByText('You can only select 3 genres. Tap a selected one to remove it.')).toBeVisible();
     await screenshot(page, 'genres');
+    // Watched from before the tap: the saving state can be over by the time the tap returns.
+    const saving = shownBriefly(page, 'Setting up your experience...');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await shownBriefly(page, 'Setting up your experience...');
+    await saving;
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -88,7 +102,7 @@ test.describe('sign-in road', { tag: '@small' }, () => {
     await toSignIn(page);
     const cancelled = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await (await cancelled).getByRole('button', { name: 'Cancel' }).click();
+    await tapClosing(await cancelled, 'Cancel');
     await expect(page.getByText('Sign in canceled')).toBeVisible();
     expect((await standIn.requests()).map((r) => r.endpoint)).not.toContain('auth/google_login.php');
 
@@ -96,7 +110,7 @@ test.describe('sign-in road', { tag: '@small' }, () => {
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     const popup = await chooser;
     await screenshot(popup, 'google-chooser');
-    await popup.getByRole('button', { name: /Avery Stone/ }).click();
+    await tapClosing(popup, /Avery Stone/);
     await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
     expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/google_login.php' && r.status === 200)).toHaveLength(1);
   });
