@@ -43,7 +43,7 @@ test.describe('home tab', () => {
     await expect(home.getByText('Tovrikk')).toBeAttached();
 
     await screenshot(page, 'home-top');
-    for (const title of ['Trending Now', 'Movies', 'Popular Series']) {
+    for (const title of ['Trending Now', 'Browse by Genre', 'Movies', 'Popular Series']) {
       await row(home, title).evaluate((section) => section.scrollIntoView({ block: 'start' }));
       await screenshot(page, `home-${title.toLowerCase().replace(/ /g, '-')}`);
     }

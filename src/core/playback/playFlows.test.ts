@@ -143,7 +143,9 @@ describe('a continue-watching start that goes wrong', () => {
 
   it('closes the loading dialog with "Failed to play: Request timed out" when the stream request hangs', async () => {
     useFakeTime();
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     backend.always('content/movies/details.php', { body: { status: 'success', data: { title: 'Feature' } } });
     backend.always('content/get_streamURL.php', 'hang');
     const { shown, host } = continueHost();
