@@ -31,7 +31,7 @@ function artwork(catalogue: Catalogue, kind: string, id: string): string | undef
   const art = titleArt(catalogue, id);
   if (art === undefined) return undefined;
   if (kind === 'posters') return posterSvg(art);
-  if (kind === 'banners') return bannerSvg({ ...art, label: `FEATURED ${art.label}` });
+  if (kind === 'banners') return bannerSvg(art);
   return backdropSvg(art);
 }
 

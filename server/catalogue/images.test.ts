@@ -18,13 +18,13 @@ describe('generated SVG', () => {
     expect(svg).toContain('&#60;&#38;&#62;');
   });
 
-  it('paints the title on posters and banners but no lettering on backdrops, which screens crop and title themselves', () => {
+  it('paints the title on posters only; backdrops and banners, which screens crop and title themselves, carry no lettering', () => {
     const art = { id: 'm-1', title: 'The Glass Harbour', hue: 200, label: 'MOVIE' };
     expect(posterSvg(art)).toContain('>Harbour</tspan>');
-    expect(bannerSvg(art)).toContain('>The Glass Harbour</tspan>');
-    const backdrop = backdropSvg(art);
-    expect(backdrop).not.toMatch(/<text|<tspan/);
-    expect(backdrop).toContain('aria-label="The Glass Harbour"');
+    for (const wide of [backdropSvg(art), bannerSvg(art)]) {
+      expect(wide).not.toMatch(/<text|<tspan/);
+      expect(wide).toContain('aria-label="The Glass Harbour"');
+    }
   });
 
   it('wraps words, cuts over-long words and ends overflow with an ellipsis', () => {

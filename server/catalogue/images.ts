@@ -1,6 +1,6 @@
 import { hashText } from './prng.ts';
 
-/** Generated artwork: a gradient in the title's hue, a simple shape and, on posters and banners, the title itself. */
+/** Generated artwork: a gradient in the title's hue, a simple shape and, on posters only, the title itself. */
 
 export interface Artwork {
   readonly id: string;
@@ -110,16 +110,15 @@ export function posterSvg(art: Artwork): string {
 }
 
 /**
- * Backdrops carry no lettering: screens crop them to any shape and lay their own title and chips
- * over them, so painted text would show up cut and ghosted behind the real one.
+ * Backdrops and banners carry no lettering: screens crop them to any shape and lay their own title
+ * and chips over them, so painted text would show up cut and ghosted behind the real one.
  */
 export function backdropSvg(art: Artwork): string {
   return render(art, 1280, 720);
 }
 
-/** Banners leave the lower third to the client's own overlay, so the title sits higher. */
 export function bannerSvg(art: Artwork): string {
-  return render(art, 1280, 720, { fontSize: 88, lineChars: 20, maxLines: 2, anchor: 'start', textX: 72, bottom: 380 });
+  return render(art, 1280, 720);
 }
 
 export function logoSvg(art: Artwork): string {
