@@ -174,9 +174,9 @@ export async function shownBriefly(page: Page, text: string, timeout = 10_000): 
   );
 }
 
-/** Waits for the splash to hand over (about 6 s). */
+/** Waits for the splash to hand over (about 6 s; far longer on a loaded machine). */
 export async function pastSplash(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** A signed-in device whose genre choice is made lands on the main screen; answers its tab bar. */
