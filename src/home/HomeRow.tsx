@@ -8,7 +8,7 @@ import styles from './HomeRow.module.css';
 /** Pixels of cards built ahead of the visible ones in the title rows. */
 export const ROW_AHEAD = 400;
 
-interface Props<T> {
+export interface HomeRowProps<T> {
   title: string;
   /** While set the header shows over a loading indicator; afterwards an empty row is left out. */
   loading?: boolean;
@@ -21,7 +21,7 @@ interface Props<T> {
 }
 
 /** One titled row of the home page; a row that fails to draw leaves only itself out. */
-export function HomeRow<T>(props: Props<T>) {
+export function HomeRow<T>(props: HomeRowProps<T>) {
   return (
     <SectionErrorBoundary>
       <RowBody {...props} />
@@ -29,7 +29,7 @@ export function HomeRow<T>(props: Props<T>) {
   );
 }
 
-function RowBody<T>({ title, loading = false, items, height, itemWidth, seeAll, itemKey, renderItem }: Props<T>) {
+function RowBody<T>({ title, loading = false, items, height, itemWidth, seeAll, itemKey, renderItem }: HomeRowProps<T>) {
   const headingId = useId();
   if (!loading && items.length === 0) return null;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { Fragment, useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
 import { textOf } from '@/core/records/recordFields';
@@ -15,7 +15,7 @@ import { rankedCardRecord, type PosterCardRecord, type RankedRecord, type TitleR
 import { TRENDING_SHOWN } from './homeRows';
 import { HomeState, type SeeAllTarget } from './homeState';
 import { HomePosterCard, POSTER_CARD_WIDTH, POSTER_ROW_HEIGHT } from './HomePosterCard';
-import { HomeRow } from './HomeRow';
+import { HomeRow, type HomeRowProps } from './HomeRow';
 import { LiveRow } from './LiveRow';
 import { MakerCredit } from './MakerCredit';
 import { ProvidersRow } from './ProvidersRow';
@@ -36,6 +36,12 @@ export interface HomeScreenProps {
 }
 
 const titleKey = (record: { content_id: string }) => record.content_id;
+const typedTitleKey = (record: { type: string; content_id: string }) => `${record.type}:${record.content_id}`;
+
+/** A home row of poster cards. */
+function PosterRow<T>(props: Omit<HomeRowProps<T>, 'height' | 'itemWidth'>) {
+  return <HomeRow {...props} height={POSTER_ROW_HEIGHT} itemWidth={POSTER_CARD_WIDTH} />;
+}
 
 /** The first tab: banner, platforms, live row and the title rows, under pull to refresh. */
 export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog: RequestContentDialog }: HomeScreenProps) {
@@ -52,6 +58,25 @@ export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog
   const rankedCard = (showRank: boolean) => (item: RankedRecord | TrendingRecord) => (
     <HomePosterCard record={rankedCardRecord(item)} rank={showRank ? item.rank : undefined} onOpen={openCard} />
   );
+  // Each kind's catalogue row, then its popular row.
+  const kindRows = [
+    {
+      title: 'Movies',
+      catalogue: view.moviesRow,
+      showAll: () => state.showMovies(),
+      popular: view.popularMovies,
+      popularLoading: view.popularMoviesLoading,
+      popularTarget: 'popularMovies',
+    },
+    {
+      title: 'Series',
+      catalogue: view.seriesRow,
+      showAll: () => state.showSeries(),
+      popular: view.popularSeries,
+      popularLoading: view.popularSeriesLoading,
+      popularTarget: 'popularSeries',
+    },
+  ] as const;
 
   return (
     <section className={styles.screen} aria-label="Home">
@@ -86,77 +111,40 @@ export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog
             height={WATCHLIST_ROW_HEIGHT}
             itemWidth={WATCHLIST_CARD_WIDTH}
             seeAll={seeAll('watchlist')}
-            itemKey={(record) => `${record.type}:${record.content_id}`}
+            itemKey={typedTitleKey}
             renderItem={(record) => <WatchlistCard record={record} onOpen={openCard} />}
           />
-          <HomeRow
+          <PosterRow
             title="Trending Now"
             loading={view.trendingLoading}
             items={view.trending.slice(0, TRENDING_SHOWN)}
-            height={POSTER_ROW_HEIGHT}
-            itemWidth={POSTER_CARD_WIDTH}
             seeAll={seeAll('trending')}
             itemKey={titleKey}
             renderItem={rankedCard(true)}
           />
           {!view.catalogueLoading && (
-            <HomeRow
-              title="Recently Added"
-              items={view.recentlyAdded}
-              height={POSTER_ROW_HEIGHT}
-              itemWidth={POSTER_CARD_WIDTH}
-              seeAll={seeAll('recentlyAdded')}
-              itemKey={(record) => `${record.type}:${record.content_id}`}
-              renderItem={titleCard(true)}
-            />
+            <PosterRow title="Recently Added" items={view.recentlyAdded} seeAll={seeAll('recentlyAdded')} itemKey={typedTitleKey} renderItem={titleCard(true)} />
           )}
           <FooterPicture onTap={() => void state.openWebSite()} />
           <SectionErrorBoundary>
             {/* Made again after the picker, so it reads the new picks. */}
             <GenreBrowseSection key={view.genrePicks} onManage={() => void state.manageGenres()} />
           </SectionErrorBoundary>
-          {!view.catalogueLoading && (
-            <HomeRow
-              title="Movies"
-              items={view.moviesRow}
-              height={POSTER_ROW_HEIGHT}
-              itemWidth={POSTER_CARD_WIDTH}
-              seeAll={{ enabled: true, onTap: () => state.showMovies() }}
-              itemKey={titleKey}
-              renderItem={titleCard(false)}
-            />
-          )}
-          <HomeRow
-            title="Popular Movies"
-            loading={view.popularMoviesLoading}
-            items={view.popularMovies}
-            height={POSTER_ROW_HEIGHT}
-            itemWidth={POSTER_CARD_WIDTH}
-            seeAll={seeAll('popularMovies')}
-            itemKey={titleKey}
-            renderItem={rankedCard(false)}
-          />
-          {!view.catalogueLoading && (
-            <HomeRow
-              title="Series"
-              items={view.seriesRow}
-              height={POSTER_ROW_HEIGHT}
-              itemWidth={POSTER_CARD_WIDTH}
-              seeAll={{ enabled: true, onTap: () => state.showSeries() }}
-              itemKey={titleKey}
-              renderItem={titleCard(false)}
-            />
-          )}
-          <HomeRow
-            title="Popular Series"
-            loading={view.popularSeriesLoading}
-            items={view.popularSeries}
-            height={POSTER_ROW_HEIGHT}
-            itemWidth={POSTER_CARD_WIDTH}
-            seeAll={seeAll('popularSeries')}
-            itemKey={titleKey}
-            renderItem={rankedCard(false)}
-          />
+          {kindRows.map((kind) => (
+            <Fragment key={kind.title}>
+              {!view.catalogueLoading && (
+                <PosterRow title={kind.title} items={kind.catalogue} seeAll={{ enabled: true, onTap: kind.showAll }} itemKey={titleKey} renderItem={titleCard(false)} />
+              )}
+              <PosterRow
+                title={`Popular ${kind.title}`}
+                loading={kind.popularLoading}
+                items={kind.popular}
+                seeAll={seeAll(kind.popularTarget)}
+                itemKey={titleKey}
+                renderItem={rankedCard(false)}
+              />
+            </Fragment>
+          ))}
           <MakerCredit />
           <div className={styles.bottomSpace} />
         </div>

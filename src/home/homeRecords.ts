@@ -125,26 +125,29 @@ function rankedCommon(item: JsonMap) {
   };
 }
 
-export function toRankedMovie(item: JsonMap, options: RecordOptions = {}): RankedRecord {
-  return {
-    ...rankedCommon(item),
-    content_id: idOf(item, 'movie_id', options),
-    content_type: 'movie',
-    runtime: textOf(item.runtime),
-    total_watches: textOf(item.total_watches),
-  };
+/** The named fields, each read as text. */
+function textFields<K extends string>(item: JsonMap, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, textOf(item[key])])) as Record<K, string>;
 }
 
-export function toRankedSeries(item: JsonMap, options: RecordOptions = {}): RankedRecord {
-  return {
+// Where each kind keeps its id, and the fields it carries as text.
+const RANKED_KINDS = {
+  movie: { idKey: 'movie_id', fields: ['runtime', 'total_watches'] },
+  series: { idKey: 'series_id', fields: ['total_seasons', 'total_episodes', 'total_watches'] },
+} as const;
+
+function rankedRecord(contentType: keyof typeof RANKED_KINDS) {
+  const { idKey, fields } = RANKED_KINDS[contentType];
+  return (item: JsonMap, options: RecordOptions = {}): RankedRecord => ({
     ...rankedCommon(item),
-    content_id: idOf(item, 'series_id', options),
-    content_type: 'series',
-    total_seasons: textOf(item.total_seasons),
-    total_episodes: textOf(item.total_episodes),
-    total_watches: textOf(item.total_watches),
-  };
+    content_id: idOf(item, idKey, options),
+    content_type: contentType,
+    ...textFields(item, fields),
+  });
 }
+
+export const toRankedMovie = rankedRecord('movie');
+export const toRankedSeries = rankedRecord('series');
 
 export function toTrendingRecord(item: JsonMap, options: RecordOptions = {}): TrendingRecord {
   const contentType = textOf(item.content_type) || 'movie';
@@ -152,9 +155,7 @@ export function toTrendingRecord(item: JsonMap, options: RecordOptions = {}): Tr
     ...rankedCommon(item),
     content_id: idOf(item, contentType === 'movie' ? 'movie_id' : 'series_id', options),
     content_type: contentType,
-    runtime: textOf(item.runtime),
-    total_seasons: textOf(item.total_seasons),
-    total_episodes: textOf(item.total_episodes),
+    ...textFields(item, ['runtime', 'total_seasons', 'total_episodes']),
   };
 }
 

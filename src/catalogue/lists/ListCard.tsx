@@ -1,10 +1,11 @@
 import { memo, useRef } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
+import { runtimeText } from '@/core/records/runtimeText';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import cardStyles from '@/catalogue/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
-import { genresOf, runtimeText, seasonsText, shownText } from './listItems';
+import { genresOf, seasonsText, shownText } from './listItems';
 import { useMetaWrap } from './useMetaWrap';
 import styles from './ListCard.module.css';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { entryOf, filterEntries, genreChips, recordsOf, runtimeText, seasonsText } from './listItems';
+import { runtimeText } from '@/core/records/runtimeText';
+import { entryOf, filterEntries, genreChips, recordsOf, seasonsText } from './listItems';
 
 describe('genre chips', () => {
   it.each([
