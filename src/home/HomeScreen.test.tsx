@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { resetProviderCache } from '@/core/content/providerCache';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
+import { fakePhoneViewport } from '@/testing/phoneViewport';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { HomeScreen } from './HomeScreen';
 
@@ -14,15 +15,7 @@ const ranked = (n: number): JsonMap => ({ rank: n, movie_id: `m-${n}`, content_t
 
 const ROWS = ['OTT Platforms', 'Continue Watching', 'My Watchlist', 'Trending Now', 'Recently Added', 'Browse by Genre', 'Movies', 'Popular Movies', 'Series', 'Popular Series'];
 
-// jsdom lays nothing out; give every box a phone-sized viewport so the rows have cards to build.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-});
+fakePhoneViewport();
 
 let backend: ScriptedBackend;
 beforeEach(() => {

@@ -192,3 +192,26 @@ export function tokenExpiringIn(seconds: number, claims: Record<string, unknown>
   const part = (v: unknown) => btoa(JSON.stringify(v)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${part({ alg: 'HS256' })}.${part({ exp: Date.now() / 1000 + seconds, ...claims })}.sig`;
 }
+
+/** A successful answer whose "data" holds `key`: `list`. */
+export const listAnswer = (key: string, list: unknown[]): Answer => ({ body: { status: 'success', data: { [key]: list } } });
+
+/**
+ * Holds back the next answer to `endpoint` until the returned function runs; the answer itself is
+ * chosen when the request arrives, so later requests take the answers queued after it.
+ */
+export function holdNextAnswer(backend: ScriptedBackend, endpoint: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const respond = backend.http.respond;
+  let held = false;
+  backend.http.respond = async (request) => {
+    const answer = await respond(request);
+    if (!held && new URL(request.url).pathname.endsWith(`/${endpoint}`)) {
+      held = true;
+      await gate;
+    }
+    return answer;
+  };
+  return release;
+}

@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { MAIN_TABS, MainNavigationScreen } from './MainNavigationScreen';
-import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { moviesAnswer, seriesAnswer, serveEmptyWatchlists } from '@/testing/catalogueBackend';
+import { fakePhoneViewport } from '@/testing/phoneViewport';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
 
-const movies = (items: unknown[]): Answer => ({ body: { status: 'success', data: { movies: items } } });
-const series = (items: unknown[]): Answer => ({ body: { status: 'success', data: { series: items } } });
-const watchlist = (...entries: unknown[]): Answer => ({ body: { status: 'success', data: { watchlist: entries } } });
-
-// jsdom lays nothing out; give every box a phone-sized viewport so the list has rows to build.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-});
+fakePhoneViewport();
 
 let backend: ScriptedBackend;
 beforeEach(() => {
   backend = new ScriptedBackend();
-  backend.always('content/movies/favourite.php', watchlist()).always('content/series/favourite.php', watchlist());
+  serveEmptyWatchlists(backend);
 });
 afterEach(cleanup);
 
@@ -30,8 +20,8 @@ const film = (n: number): JsonMap => ({ content_id: `m-${n}`, title: `Film ${n}`
 
 describe('in the main screen', () => {
   it('keeps each tab its own search text and list when switching tabs', async () => {
-    backend.always('content/movies/list.php', movies([film(1), film(2)]));
-    backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show' }]));
+    backend.always('content/movies/list.php', moviesAnswer([film(1), film(2)]));
+    backend.always('content/series/list.php', seriesAnswer([{ series_id: 's-1', title: 'Show' }]));
     render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, home: () => <p>Home</p> }} />);
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { freshNavigator, listAnswer, serveCatalogue } from './browseTestKit';
+import { serveCatalogue } from '@/testing/catalogueBackend';
+import { listAnswer, ScriptedBackend } from '@/testing/scriptedBackend';
+import { freshNavigator } from './browseTestKit';
 import { ContentGridScreen } from './ContentGridScreen';
 import { PopularMoviesScreen, PopularSeriesScreen } from './PopularListScreen';
 import { RecentlyAddedScreen } from './RecentlyAddedScreen';

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/navigation/navigator';
 import { snackBar } from '@/core/ui/snackBar';
-import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { freshNavigator, holdNextAnswer, listAnswer, MOVIE_WATCHLIST, MOVIES, serveCatalogue, SERIES, topDetails } from './browseTestKit';
+import { MOVIE_WATCHLIST, MOVIES, serveCatalogue, SERIES } from '@/testing/catalogueBackend';
+import { holdNextAnswer, listAnswer, ScriptedBackend } from '@/testing/scriptedBackend';
+import { freshNavigator, topDetails } from './browseTestKit';
 import { ContentGridState } from './contentGridState';
 import { ProviderContentState, providerArgsOf } from './providerContentState';
 

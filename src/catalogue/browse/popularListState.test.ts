@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/navigation/navigator';
-import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { freshNavigator, holdNextAnswer, listAnswer, topDetails } from './browseTestKit';
+import { holdNextAnswer, listAnswer, ScriptedBackend } from '@/testing/scriptedBackend';
+import { freshNavigator, topDetails } from './browseTestKit';
 import { POPULAR_MOVIES, POPULAR_SERIES } from './popularKinds';
 import { PopularListState } from './popularListState';
 

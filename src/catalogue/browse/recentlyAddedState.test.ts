@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/navigation/navigator';
-import { ScriptedBackend } from '@/testing/scriptedBackend';
-import { freshNavigator, listAnswer, MOVIES, serveCatalogue, SERIES, topDetails } from './browseTestKit';
+import { MOVIES, serveCatalogue, SERIES } from '@/testing/catalogueBackend';
+import { listAnswer, ScriptedBackend } from '@/testing/scriptedBackend';
+import { freshNavigator, topDetails } from './browseTestKit';
 import type { RecentEntry } from './recentEntries';
 import { RecentlyAddedState } from './recentlyAddedState';
 

@@ -1,29 +1,19 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { moviesAnswer, seriesAnswer, serveEmptyWatchlists } from '@/testing/catalogueBackend';
+import { fakePhoneViewport } from '@/testing/phoneViewport';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { MoviesScreen } from './MoviesScreen';
 import { SeriesListScreen } from './SeriesListScreen';
 
-const movies = (items: unknown[]): Answer => ({ body: { status: 'success', data: { movies: items } } });
-const series = (items: unknown[]): Answer => ({ body: { status: 'success', data: { series: items } } });
-const watchlist = (...entries: unknown[]): Answer => ({ body: { status: 'success', data: { watchlist: entries } } });
-
-// jsdom lays nothing out; give every box a phone-sized viewport so the list has rows to build.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-});
+fakePhoneViewport();
 
 let backend: ScriptedBackend;
 beforeEach(() => {
   backend = new ScriptedBackend();
-  backend.always('content/movies/favourite.php', watchlist()).always('content/series/favourite.php', watchlist());
+  serveEmptyWatchlists(backend);
 });
 afterEach(cleanup);
 
@@ -31,7 +21,7 @@ const film = (n: number, extra: JsonMap = {}): JsonMap => ({ content_id: `m-${n}
 
 describe('movies tab view', () => {
   it('shows a card with its rating, year, runtime, language, genres and plot', async () => {
-    backend.always('content/movies/list.php', movies([film(1, { rating: 0, release_year: 2024, runtime: '90', language: 'English', genre: ['Drama', 'Crime'] })]));
+    backend.always('content/movies/list.php', moviesAnswer([film(1, { rating: 0, release_year: 2024, runtime: '90', language: 'English', genre: ['Drama', 'Crime'] })]));
     render(<MoviesScreen />);
     const card = (await screen.findByRole('button', { name: 'Film 1' })) as HTMLElement;
     for (const text of ['0', '2024', '1h 30m', 'English', 'Drama, Crime', 'Plot 1', 'Watch']) expect(within(card).getByText(text)).toBeTruthy();
@@ -40,7 +30,7 @@ describe('movies tab view', () => {
   });
 
   it('builds only the cards near the viewport out of 10,000 titles', async () => {
-    backend.always('content/movies/list.php', movies(Array.from({ length: 10_000 }, (_, i) => film(i))));
+    backend.always('content/movies/list.php', moviesAnswer(Array.from({ length: 10_000 }, (_, i) => film(i))));
     render(<MoviesScreen />);
     await screen.findByRole('button', { name: 'Film 0' });
     const rows = screen.getAllByRole('listitem');
@@ -49,7 +39,7 @@ describe('movies tab view', () => {
   });
 
   it('filters by chip and by search, and the empty and coming-soon views carry their texts', async () => {
-    backend.always('content/movies/list.php', movies([film(1, { genre: ['Action'] }), film(2, { genre: ['Drama'] })]));
+    backend.always('content/movies/list.php', moviesAnswer([film(1, { genre: ['Action'] }), film(2, { genre: ['Drama'] })]));
     render(<MoviesScreen />);
     await screen.findByRole('button', { name: 'Film 1' });
     expect(within(screen.getByRole('group', { name: 'Genres' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['All', 'Action', 'Drama']);
@@ -70,7 +60,7 @@ describe('movies tab view', () => {
   });
 
   it('shows "Coming Soon" for an empty catalogue and the error view with "Retry" for a malformed one', async () => {
-    backend.on('content/movies/list.php', movies(['bad'])).always('content/movies/list.php', movies([]));
+    backend.on('content/movies/list.php', moviesAnswer(['bad'])).always('content/movies/list.php', moviesAnswer([]));
     render(<MoviesScreen />);
     expect(await screen.findByRole('heading', { name: 'Failed to Load Movies' })).toBeTruthy();
     expect(screen.getByText('The movie list holds an entry that is not a record')).toBeTruthy();
@@ -83,7 +73,7 @@ describe('movies tab view', () => {
 
 describe('series tab view', () => {
   it('shows seasons and episodes in place of the runtime, and its own texts', async () => {
-    backend.always('content/series/list.php', series([{ series_id: 's-1', title: 'Show', total_seasons: 3, total_episodes: 24, runtime: 50 }]));
+    backend.always('content/series/list.php', seriesAnswer([{ series_id: 's-1', title: 'Show', total_seasons: 3, total_episodes: 24, runtime: 50 }]));
     render(<SeriesListScreen />);
     const card = await screen.findByRole('button', { name: 'Show' });
     expect(within(card).getByText('3 S • 24 Eps')).toBeTruthy();

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/core/navigation/navigator';
 import { setRootNavigator } from '@/core/navigation/rootNavigator';
 import { openMovieDetails, openSeriesDetails, type DetailsArgs } from '@/catalogue/detailsRoutes';
 import { snackBar } from '@/core/ui/snackBar';
-import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { holdNextAnswer, ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
 import { CatalogueListState } from './catalogueListState';
 import { MOVIES, SERIES, type CatalogueListKind } from './listKinds';
@@ -37,23 +37,6 @@ async function startedTab(kind: CatalogueListKind = MOVIES, openDetails = opener
   tab.start();
   await vi.waitFor(() => expect(tab.state.isLoading).toBe(false));
   return tab;
-}
-
-/** Holds the answers of the next request to `endpoint` until `release` is called. */
-function holdNext(endpoint: string): () => void {
-  const respond = backend.http.respond;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  backend.http.respond = async (request) => {
-    const answer = respond(request);
-    if (!held && new URL(request.url).pathname.endsWith(endpoint)) {
-      held = true;
-      await gate;
-    }
-    return answer;
-  };
-  return () => release();
 }
 
 describe('catalogue list tab', () => {
@@ -128,7 +111,7 @@ describe('catalogue list tab', () => {
     backend.on(MOVIE_LIST, movies(movie('m-1')), 1).on(MOVIE_LIST, movies(movie('old')), 1).on(MOVIE_LIST, movies(movie('new')), 1);
     backend.on(MOVIE_WATCHLIST, watchlist(), 2).on(MOVIE_WATCHLIST, watchlist({ content_id: 'new' }), 1);
     const tab = await startedTab();
-    const releaseOld = holdNext(MOVIE_LIST);
+    const releaseOld = holdNextAnswer(backend, MOVIE_LIST);
     const older = tab.load();
     const newer = tab.load(false);
     await newer;
@@ -142,7 +125,7 @@ describe('catalogue list tab', () => {
 
   it('drops a load that ends after the tab was released', async () => {
     backend.always(MOVIE_LIST, movies(movie('m-1'))).always(MOVIE_WATCHLIST, watchlist());
-    const release = holdNext(MOVIE_LIST);
+    const release = holdNextAnswer(backend, MOVIE_LIST);
     const tab = new CatalogueListState(MOVIES, openMovieDetails);
     tab.start();
     tab.release();

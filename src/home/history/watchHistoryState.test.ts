@@ -4,7 +4,7 @@ import type { Route } from '@/core/navigation/navigator';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { snackBar } from '@/core/ui/snackBar';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { holdNextAnswer, ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { PLAY_REQUESTS_TIMEOUT_MS } from './historyPlayback';
 import { readHistoryEntry } from './historyEntries';
 import { WatchHistoryState } from './watchHistoryState';
@@ -55,23 +55,6 @@ const ids = (state: WatchHistoryState) => state.state.entries.map((e) => `${e.co
 const snack = () => snackBar.getState().current;
 const historyReads = () => backend.endpoints().filter((e) => e === HISTORY).length;
 
-/** Holds the next answer of `endpoint` until the answer is released. */
-function holdNext(endpoint: string): () => void {
-  const respond = backend.http.respond;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  backend.http.respond = async (request) => {
-    const answer = respond(request);
-    if (!held && new URL(request.url).pathname.endsWith(endpoint)) {
-      held = true;
-      await gate;
-    }
-    return answer;
-  };
-  return () => release();
-}
-
 describe('loading the history', () => {
   it('starts on the opener\'s filter, lists the server order, and a failed request is the empty list', async () => {
     backend.on(HISTORY, history(episode, film)).on(HISTORY, { status: 500, body: { status: 'error', message: 'Down' } });
@@ -88,7 +71,7 @@ describe('loading the history', () => {
   it('applies only the latest-started of two overlapping loads, whichever ends last', async () => {
     backend.on(HISTORY, history()).on(HISTORY, history(film)).on(HISTORY, history(episode));
     const state = await shownHistory();
-    const release = holdNext(HISTORY);
+    const release = holdNextAnswer(backend, HISTORY);
     const older = state.loadWatchHistory();
     const newer = state.loadWatchHistory();
     await newer;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
-import { type Answer, ScriptedBackend } from '@/testing/scriptedBackend';
+import { holdNextAnswer, type Answer, ScriptedBackend } from '@/testing/scriptedBackend';
 import { TrendingState } from './trendingState';
 
 const TRENDING = 'content/trending_now.php';
@@ -22,23 +22,6 @@ async function started() {
   state.start();
   await vi.waitFor(() => expect(state.view.getState().isLoading).toBe(false));
   return state;
-}
-
-/** Holds the next answer to the trending request until the returned function runs. */
-function holdNextTrending(): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const respond = backend.http.respond;
-  let held = false;
-  backend.http.respond = async (request) => {
-    const reply = await respond(request);
-    if (!held && request.url.endsWith(`/${TRENDING}`)) {
-      held = true;
-      await gate;
-    }
-    return reply;
-  };
-  return release;
 }
 
 describe('trending page', () => {
@@ -64,7 +47,7 @@ describe('trending page', () => {
   it('applies only the latest-started load when an older one answers last', async () => {
     backend.on(TRENDING, answer([entry(1, 'movie', 'old')]));
     backend.on(TRENDING, answer([entry(1, 'movie', 'new')]));
-    const releaseFirst = holdNextTrending();
+    const releaseFirst = holdNextAnswer(backend, TRENDING);
     const state = new TrendingState();
     state.lifecycle.start();
     const first = state.loadTrending();
@@ -76,7 +59,7 @@ describe('trending page', () => {
   });
 
   it('drops an answer that lands after the page closed', async () => {
-    const release = holdNextTrending();
+    const release = holdNextAnswer(backend, TRENDING);
     backend.always(TRENDING, answer([entry(1, 'movie', 'm-1')]));
     const state = new TrendingState();
     state.lifecycle.start();

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { registerScreenRoutes, resetScreenRoutes, type TitleArgs } from '@/core/navigation/screenRoutes';
 import { Glyph } from '@/core/ui/Icon';
 import { snackBar } from '@/core/ui/snackBar';
-import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
+import { holdNextAnswer, ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { buildWatchlistItems, emptyWatchlistHeading, type WatchlistItem } from './watchlistItems';
 import { WatchlistState } from './watchlistState';
 
@@ -39,23 +39,6 @@ async function shownWatchlist(tab = 0): Promise<WatchlistState> {
 
 const keys = (items: readonly WatchlistItem[]) => items.map((item) => `${item.type}:${item.content_id}`);
 const snack = () => snackBar.getState().current;
-
-/** Holds the next answer of `endpoint` until released. */
-function holdNext(endpoint: string): () => void {
-  const respond = backend.http.respond;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  backend.http.respond = async (request) => {
-    const answer = respond(request);
-    if (!held && new URL(request.url).pathname.endsWith(endpoint)) {
-      held = true;
-      await gate;
-    }
-    return answer;
-  };
-  return () => release();
-}
 
 describe('watchlist items', () => {
   it('turns movies and series into cards, movies first, each in catalogue order', () => {
@@ -119,7 +102,7 @@ describe('watchlist screen', () => {
     const state = await shownWatchlist();
     backend.on(MOVIE_WATCHLIST, watchlist({ content_id: 'm-1' })).on(SERIES_WATCHLIST, watchlist());
     backend.on(MOVIE_WATCHLIST, watchlist({ content_id: 'm-2' })).on(SERIES_WATCHLIST, watchlist());
-    const release = holdNext(MOVIE_WATCHLIST);
+    const release = holdNextAnswer(backend, MOVIE_WATCHLIST);
     const older = state.loadWatchlist();
     const newer = state.loadWatchlist();
     await newer;
@@ -192,7 +175,7 @@ describe('removing from the watchlist', () => {
     catalogue([{ content_id: 'm-1' }, { content_id: 'm-2' }], []);
     const state = await shownWatchlist();
     backend.on(MOVIE_WATCHLIST, watchlist({ content_id: 'm-1' }, { content_id: 'm-2' })).on(SERIES_WATCHLIST, watchlist());
-    const release = holdNext('content/movies/list.php');
+    const release = holdNextAnswer(backend, 'content/movies/list.php');
     const load = state.loadWatchlist(true);
     backend.on(MOVIE_WATCHLIST, ok);
     await state.removeWatchlistItem(state.state.items[0]!);
