@@ -21,9 +21,28 @@ export interface EpisodePlayerArgs {
   startPosition: number;
 }
 
+/** What the Live TV and live-events screens hand the channel player. */
+export interface ChannelPlayerArgs {
+  streamUrl: string;
+  title: string;
+  /** The channel's own request headers (user agent, referrer, origin, cookie). */
+  headers: Record<string, string> | null;
+  /** "clearkey" asks for a ClearKey licence built from `licenseKey`. */
+  licenseType: string | null;
+  /** Key id and key, both hexadecimal, joined by ":". */
+  licenseKey: string | null;
+  /** "hls" or "dash"; absent: decided from the address or a probe. */
+  formatHint: string | null;
+}
+
+/** What the Quick Play sheet hands its player: no format hint. */
+export type QuickPlayPlayerArgs = Omit<ChannelPlayerArgs, 'formatHint'>;
+
 export interface PlayerRouteBuilders {
   movie: (args: MoviePlayerArgs) => Route;
   episode: (args: EpisodePlayerArgs) => Route;
+  channel: (args: ChannelPlayerArgs) => Route;
+  quickPlay: (args: QuickPlayPlayerArgs) => Route;
 }
 
 const unregistered = (name: string) => (): Route => {
@@ -37,6 +56,8 @@ const unregistered = (name: string) => (): Route => {
 export const playerRoutes: PlayerRouteBuilders = {
   movie: unregistered('movie-player'),
   episode: unregistered('episode-player'),
+  channel: unregistered('channel-player'),
+  quickPlay: unregistered('quick-play-player'),
 };
 
 export function registerPlayerRoutes(builders: PlayerRouteBuilders): void {

@@ -1,24 +1,10 @@
 import type { Route } from '@/core/navigation/navigator';
+import type { ChannelPlayerArgs, QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { ChannelPlayerScreen } from './ChannelPlayerScreen';
 import { QuickPlayPlayerScreen } from './QuickPlayPlayerScreen';
 
-/** What the Live TV and live-events screens hand the channel player. */
-export interface ChannelPlayerArgs {
-  streamUrl: string;
-  title: string;
-  /** The channel's own request headers (user agent, referrer, origin, cookie). */
-  headers: Record<string, string> | null;
-  /** "clearkey" asks for a ClearKey licence built from `licenseKey`. */
-  licenseType: string | null;
-  /** Key id and key, both hexadecimal, joined by ":". */
-  licenseKey: string | null;
-  /** "hls" or "dash"; absent: decided from the address or a probe. */
-  formatHint: string | null;
-}
-
-/** What the Quick Play sheet hands its player: no format hint. */
-export type QuickPlayPlayerArgs = Omit<ChannelPlayerArgs, 'formatHint'>;
+export type { ChannelPlayerArgs, QuickPlayPlayerArgs };
 
 const pop = () => void rootNavigator().pop();
 
