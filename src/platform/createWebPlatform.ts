@@ -18,6 +18,9 @@ import { WebShareSheet } from './web/webShareSheet';
 import { ShakaPlayerFactory } from './web/shakaPlayerFactory';
 import { mayCarryCredentials } from './web/mediaCredentials';
 import { WebWakeLock } from './web/webWakeLock';
+import { FetchOutsideHttp } from './web/fetchOutsideHttp';
+import { WebTaskWorkers } from './web/webTaskWorkers';
+import { WebStorageLocks } from './web/webStorageLocks';
 import { resolveOrigin, serviceOrigins, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -62,6 +65,9 @@ export function createWebPlatform(): Platform {
     share: new WebShareSheet(),
     player: new ShakaPlayerFactory({ mayCarryCredentials: (url) => mayCarryCredentials(url, serviceOrigins(settings())), debug: (line) => console.debug(line) }),
     wakeLock: new WebWakeLock(),
+    outsideHttp: new FetchOutsideHttp({ dropsPageHeldHeaders: true, debug: (line) => console.debug(line) }),
+    taskWorkers: new WebTaskWorkers(),
+    storageLocks: new WebStorageLocks(),
   } satisfies Platform;
 }
 

@@ -21,6 +21,9 @@ import type { GoogleSignInService } from './googleSignIn';
 import type { ShareSheet } from './share';
 import type { PlayerFactory } from './player';
 import type { WakeLock } from './wakeLock';
+import type { OutsideHttp } from './outsideHttp';
+import type { TaskWorkers } from './taskWorker';
+import type { StorageLocks } from './storageLocks';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -48,6 +51,9 @@ export interface Platform {
   share: ShareSheet;
   player: PlayerFactory;
   wakeLock: WakeLock;
+  outsideHttp: OutsideHttp;
+  taskWorkers: TaskWorkers;
+  storageLocks: StorageLocks;
 }
 
 let current: Platform | null = null;

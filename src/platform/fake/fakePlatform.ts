@@ -18,6 +18,9 @@ import { FakeGoogleSignIn } from './fakeGoogleSignIn';
 import type { ShareOutcome, ShareSheet } from '../share';
 import type { WakeLock } from '../wakeLock';
 import { FakePlayerFactory } from './fakePlayer';
+import { RecordingOutsideHttp } from './recordingOutsideHttp';
+import { InProcessTaskWorkers } from './inProcessTaskWorkers';
+import { FakeStorageLocks } from './fakeStorageLocks';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -256,5 +259,8 @@ export function createFakePlatform() {
     share: new FakeShareSheet(),
     player: new FakePlayerFactory(),
     wakeLock: new FakeWakeLock(),
+    outsideHttp: new RecordingOutsideHttp(),
+    taskWorkers: new InProcessTaskWorkers(),
+    storageLocks: new FakeStorageLocks(),
   } satisfies Platform;
 }
