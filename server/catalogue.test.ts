@@ -179,7 +179,9 @@ describe('home rows', () => {
     expect(ott.some((provider) => provider.status === 'offline')).toBe(true);
     expect(tv.length).toBeGreaterThan(0);
     for (const provider of [...ott, ...tv]) {
-      expect(Object.keys(provider).sort()).toEqual(['logo_url', 'name', 'provider_id', 'status']);
+      // TV providers may add where their channel list is and its credential.
+      const extras = provider.list_url === undefined ? [] : provider.auth_header === undefined ? ['list_url'] : ['auth_header', 'list_url'];
+      expect(Object.keys(provider).sort()).toEqual([...extras, 'logo_url', 'name', 'provider_id', 'status'].sort());
       expect(provider.logo_url).toBe(media('logos', String(provider.provider_id)));
     }
     expect((await suite.client.get('app/content_network.php')).status).toBe(400);

@@ -5,6 +5,7 @@ import { liveEventArt } from './catalogue/liveEvents.ts';
 import { backdropSvg, bannerSvg, logoSvg, posterSvg } from './catalogue/images.ts';
 import type { Artwork } from './catalogue/images.ts';
 import { providerById } from './catalogue/providers.ts';
+import { channelLogoArt } from './catalogue/tvChannels.ts';
 
 export const MEDIA_BASE = '/media/';
 
@@ -25,8 +26,8 @@ function titleArt(catalogue: Catalogue, id: string): Artwork | undefined {
 
 function artwork(catalogue: Catalogue, kind: string, id: string): string | undefined {
   if (kind === 'logos') {
-    const provider = providerById(id);
-    return provider === undefined ? undefined : logoSvg({ id, title: provider.name, hue: provider.hue, label: '' });
+    const art = providerById(id) ?? channelLogoArt(id);
+    return art === undefined ? undefined : logoSvg({ id, title: 'name' in art ? art.name : art.title, hue: art.hue, label: '' });
   }
   const art = titleArt(catalogue, id);
   if (art === undefined) return undefined;

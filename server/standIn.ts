@@ -10,6 +10,8 @@ import { MEDIA_BASE, serveMedia } from './media.ts';
 import { PUSH_PATH, handlePushStream } from './push.ts';
 import { Router } from './router.ts';
 import { allRoutes } from './routes/index.ts';
+import { TV_BASE } from './catalogue/tvChannels.ts';
+import { serveTvPath } from './routes/tvPaths.ts';
 import { loadSettings, repoRoot } from './settings.ts';
 import { Sleeper } from './sleeper.ts';
 import { createState } from './state.ts';
@@ -77,6 +79,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await serveUpdatePackage(req, res, state.update);
     } else if (rawPath.startsWith(STREAM_BASE)) {
       await serveStreamFile(req, res, rawPath);
+    } else if (rawPath.startsWith(TV_BASE)) {
+      await serveTvPath(req, res, rawPath);
     } else if (rawPath === STATUS_PATH) {
       serveStatusPage(req, res, query);
     } else if (rawPath.startsWith(MEDIA_BASE)) {

@@ -16,6 +16,8 @@ export const PROVIDERS: readonly Provider[] = [
   { id: 'p-6', name: 'Lumen TV', kind: 'ott', status: 'online', hue: 45 },
   // Offline entries are dropped by the client; one of each kind shows that the filter works.
   { id: 'p-7', name: 'Retired Reels', kind: 'ott', status: 'offline', hue: 0 },
+  // The free-to-air provider, selected when the Live TV tab opens.
+  { id: 'fta12345', name: 'Free to Air', kind: 'tv', status: 'online', hue: 120 },
   { id: 'tv-1', name: 'Kestrivox Live', kind: 'tv', status: 'online', hue: 150 },
   { id: 'tv-2', name: 'Metro News 24', kind: 'tv', status: 'online', hue: 220 },
   { id: 'tv-3', name: 'Old Signal', kind: 'tv', status: 'offline', hue: 300 },

@@ -1,6 +1,7 @@
 import { success } from '../answers.ts';
 import { PROVIDERS } from '../catalogue/providers.ts';
 import { providerRecord } from '../catalogue/records.ts';
+import { tvProviderExtras } from '../catalogue/tvChannels.ts';
 import type { Route } from '../router.ts';
 import { UPDATE_PATH } from '../update.ts';
 
@@ -50,7 +51,7 @@ export const appRoutes: Route[] = [
     plainHeaders: { 'X-Auth-Provider': 'Kestrivox' },
     handle({ origin }) {
       const of = (kind: 'ott' | 'tv') =>
-        PROVIDERS.filter((provider) => provider.kind === kind).map((provider) => providerRecord(provider, origin));
+        PROVIDERS.filter((provider) => provider.kind === kind).map((provider) => ({ ...providerRecord(provider, origin), ...tvProviderExtras(provider.id, origin) }));
       return success('Content networks', { providers: { ott: of('ott'), tv: of('tv') } });
     },
   },

@@ -8,7 +8,8 @@ import { keyRoutes } from './keys.ts';
 import { liveEventRoutes } from './liveEvents.ts';
 import { playbackRoutes } from './playback.ts';
 import { progressRoutes } from './progress.ts';
+import { tvChannelRoutes } from './tvChannels.ts';
 import { watchlistRoutes } from './watchlist.ts';
 
 /** Every endpoint the stand-in answers; add a group's list here. */
-export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes, ...catalogueRoutes, ...homeRoutes, ...historyRoutes, ...liveEventRoutes, ...watchlistRoutes, ...playbackRoutes, ...progressRoutes];
+export const allRoutes: Route[] = [...keyRoutes, ...authRoutes, ...appRoutes, ...catalogueRoutes, ...homeRoutes, ...historyRoutes, ...liveEventRoutes, ...watchlistRoutes, ...playbackRoutes, ...progressRoutes, ...tvChannelRoutes];

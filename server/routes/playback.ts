@@ -5,6 +5,7 @@ import { text } from '../fields.ts';
 import { checkBodyKeys } from '../playback/bodyKeys.ts';
 import { episodePlan, moviePlan, streamData } from '../playback/streams.ts';
 import type { Route, SignedInContext } from '../router.ts';
+import { tvChannelStream } from './tvChannels.ts';
 
 const STREAM_NOT_FOUND = 'Stream not found';
 
@@ -65,8 +66,9 @@ export const playbackRoutes: Route[] = [
       const category = text(context.body, 'category');
       if (category === 'movie') return movieStream(context);
       if (category === 'series') return episodeStream(context);
-      context.flag('category is not "movie" or "series"');
-      return failure('category must be movie or series');
+      if (category === 'tv') return tvChannelStream(context);
+      context.flag('category is not "movie", "series" or "tv"');
+      return failure('category must be movie, series or tv');
     },
   },
   {

@@ -15,7 +15,7 @@ describe('the content networks from the stand-in', () => {
     expect(first).toEqual(second);
     // The offline platform is left out.
     expect(names(first)).toEqual(['Nimbus+', 'Kestrel Originals', 'Aurora Play', 'Tidewave', 'Cinderbox', 'Lumen TV']);
-    expect(names(await getTvProviders())).toEqual(['Kestrivox Live', 'Metro News 24']);
+    expect(names(await getTvProviders())).toEqual(['Free to Air', 'Kestrivox Live', 'Metro News 24']);
     const gets = (await standIn.requests()).filter((r) => r.endpoint === 'app/content_network.php');
     expect(gets).toEqual([expect.objectContaining({ method: 'GET', status: 200, unexpected: false })]);
   });
