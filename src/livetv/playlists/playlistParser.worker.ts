@@ -1,0 +1,4 @@
+import { serveTaskInWorker } from '@/platform/taskWorkerScope';
+import { parsePlaylistBody } from './playlistBodyParsing';
+
+serveTaskInWorker({ run: parsePlaylistBody });
