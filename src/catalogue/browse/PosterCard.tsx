@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
-import cardStyles from '@/catalogue/CardPieces.module.css';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { BrowseGlyph } from './browseGlyphs';
 import styles from './PosterCard.module.css';
 
@@ -21,10 +21,10 @@ interface Props {
 /** A card that opens as a whole: poster, title, the caller's lines and a "Watch" pill with no action of its own. */
 export function PosterCard({ title, longTitle = false, image, fallbackGlyph, onOpen, children }: Props) {
   return (
-    <div className={styles.card}>
-      <button type="button" className={styles.open} aria-label={title || 'Untitled'} onClick={onOpen} />
-      <NetworkImage url={image} alt="" width={110} height={POSTER_CARD_HEIGHT} className={styles.poster} decodeWidth={330} loadingDots={8} fallbackGlyph={fallbackGlyph} />
-      <span className={styles.info}>
+    <div className={`${cardStyles.glassCard} ${styles.card}`}>
+      <button type="button" className={`${cardStyles.coverButton} ${styles.open}`} aria-label={title || 'Untitled'} onClick={onOpen} />
+      <NetworkImage url={image} alt="" width={110} height={POSTER_CARD_HEIGHT} className={`${cardStyles.posterFrame} ${styles.poster}`} decodeWidth={330} loadingDots={8} fallbackGlyph={fallbackGlyph} />
+      <span className={`${cardStyles.infoColumn} ${styles.info}`}>
         <span className={`${cardStyles.titleLine} ${styles.title} ${longTitle ? styles.twoLines : ''}`}>{title}</span>
         {children}
         <span className={`${cardStyles.watchPill} ${styles.watch}`}>
@@ -42,13 +42,13 @@ export function MetaRow({ rating, year, third, language }: { rating: string; yea
   return (
     <span className={styles.meta}>
       {rating !== '' && (
-        <span className={styles.rating}>
+        <span className={`${cardStyles.rating} ${styles.rating}`}>
           <Icon codePoint={BrowseGlyph.star} size={14} color="#F59E0B" />
           {rating}
         </span>
       )}
-      {year !== '' && <span className={styles.year}>{year}</span>}
-      {third && <span className={styles.third}>{third}</span>}
+      {year !== '' && <span className={cardStyles.yearChip}>{year}</span>}
+      {third && <span className={cardStyles.lengthText}>{third}</span>}
       {language !== '' && (
         <span className={styles.language}>
           <span className={styles.dot} />
@@ -60,9 +60,9 @@ export function MetaRow({ rating, year, third, language }: { rating: string; yea
 }
 
 export function GenreLine({ text }: { text: string }) {
-  return text === '' ? null : <span className={styles.genres}>{text}</span>;
+  return text === '' ? null : <span className={`${cardStyles.genreLine} ${styles.genres}`}>{text}</span>;
 }
 
 export function PlotLines({ text }: { text: string }) {
-  return <span className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{text}</span>;
+  return <span className={`${cardStyles.twoLineClamp} ${cardStyles.plotText} ${styles.plot}`}>{text}</span>;
 }

@@ -11,6 +11,9 @@ import { MetaRow, PosterCard } from './PosterCard';
 import { recentEmptyHeading, titlesCountText, type RecentEntry } from './recentEntries';
 import { RecentlyAddedState } from './recentlyAddedState';
 import { TypeChips } from '@/core/ui/TypeChips';
+import appBarStyles from '@/core/ui/AppBarPieces.module.css';
+import cardStyles from '@/core/ui/CardPieces.module.css';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './RecentlyAddedScreen.module.css';
 
 const TITLE = 'Recently Added';
@@ -31,7 +34,7 @@ export function RecentlyAddedScreen({ onBack, create }: Props) {
       <BrowseAppBar
         onBack={onBack}
         title={<GlyphTitle glyph={BrowseGlyph.recent} text={TITLE} />}
-        trailing={!isRecentLoading && <span className={styles.count}>{titlesCountText(recentEntries.length)}</span>}
+        trailing={!isRecentLoading && <span className={`${appBarStyles.countPill} ${styles.count}`}>{titlesCountText(recentEntries.length)}</span>}
       />
       <BrowseBody>
         {isRecentLoading ? (
@@ -42,9 +45,9 @@ export function RecentlyAddedScreen({ onBack, create }: Props) {
           <>
             <TypeChips labels={FILTER_LABELS} selected={selectedFilter} onSelect={(index) => state.selectFilter(index)} />
             {visible.length > 0 ? (
-              <div role="list" aria-label={TITLE} className={styles.list}>
+              <div role="list" aria-label={TITLE} className={`${listStyles.stackList} ${styles.list}`}>
                 {visible.map((entry, index) => (
-                  <div role="listitem" key={`${entry.type}:${entry.content_id}#${index}`} className={styles.item}>
+                  <div role="listitem" key={`${entry.type}:${entry.content_id}#${index}`} className={listStyles.stackItem}>
                     <RecentCard entry={entry} onOpen={() => state.openRecentEntry(entry)} />
                   </div>
                 ))}
@@ -55,8 +58,8 @@ export function RecentlyAddedScreen({ onBack, create }: Props) {
                   <span className={styles.emptyCircle}>
                     <Icon codePoint={BrowseGlyph.recent} size={36} />
                   </span>
-                  <h2 className={styles.emptyHeading}>{recentEmptyHeading(FILTER_LABELS[selectedFilter] ?? 'All')}</h2>
-                  <p className={styles.emptyText}>{"New content will appear here\nas soon as it's added!"}</p>
+                  <h2 className={`${listStyles.noticeHeading} ${styles.emptyHeading}`}>{recentEmptyHeading(FILTER_LABELS[selectedFilter] ?? 'All')}</h2>
+                  <p className={`${listStyles.noticeText} ${styles.emptyText}`}>{"New content will appear here\nas soon as it's added!"}</p>
                 </div>
               </Centred>
             )}
@@ -78,7 +81,7 @@ function RecentCard({ entry, onOpen }: { entry: RecentEntry; onOpen: () => void 
       onOpen={onOpen}
     >
       <MetaRow rating={entry.rating} year={entry.release_year} language={entry.language} />
-      <span className={`${styles.type} ${isSeries ? styles.series : ''}`}>{entry.type}</span>
+      <span className={`${cardStyles.typeTag} ${isSeries ? cardStyles.typeTagSeries : ''} ${styles.type}`}>{entry.type}</span>
       <span className={styles.added}>
         <Icon codePoint={BrowseGlyph.added} size={12} />
         {`Added ${addedDateLabel(entry.upload_time)}`}

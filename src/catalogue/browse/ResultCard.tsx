@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
-import cardStyles from '@/catalogue/CardPieces.module.css';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { BrowseGlyph } from './browseGlyphs';
 import { asText, genreNames, runtimeText } from './contentTexts';
 import styles from './ResultCard.module.css';
@@ -27,17 +27,17 @@ export const ResultCard = memo(function ResultCard({ record, saved, onOpen, onTo
   const runtime = runtimeText(record.runtime);
   const genres = genreNames(record).join(', ');
   return (
-    <article className={styles.card}>
+    <article className={`${cardStyles.glassCard} ${styles.card}`}>
       {/* The whole card opens the title, the "Watch" pill included; only the mark has its own action. */}
-      <button type="button" className={styles.open} aria-label={title || 'Untitled'} onClick={() => onOpen(record)} />
+      <button type="button" className={cardStyles.coverButton} aria-label={title || 'Untitled'} onClick={() => onOpen(record)} />
       <div className={styles.content}>
-        <div className={styles.posterBox}>
+        <div className={cardStyles.posterBox}>
           <NetworkImage
             url={poster}
             alt=""
             width={110}
             height={RESULT_CARD_HEIGHT}
-            className={styles.poster}
+            className={cardStyles.posterFrame}
             decodeWidth={330}
             loadingDots={8}
             fallbackGlyph={isMovie ? BrowseGlyph.movie : BrowseGlyph.series}
@@ -50,20 +50,20 @@ export const ResultCard = memo(function ResultCard({ record, saved, onOpen, onTo
             </span>
           )}
         </div>
-        <div className={styles.info}>
+        <div className={`${cardStyles.infoColumn} ${styles.info}`}>
           <h3 className={`${cardStyles.titleLine} ${styles.title}`}>{title}</h3>
           <div className={styles.meta}>
             {rating !== '' && (
-              <span className={styles.rating}>
+              <span className={cardStyles.rating}>
                 <Icon codePoint={BrowseGlyph.star} size={14} color="#F59E0B" />
                 {rating}
               </span>
             )}
-            {year !== '' && <span className={styles.year}>{year}</span>}
-            {runtime !== '' && <span className={styles.runtime}>{runtime}</span>}
+            {year !== '' && <span className={cardStyles.yearChip}>{year}</span>}
+            {runtime !== '' && <span className={`${cardStyles.lengthText} ${styles.runtime}`}>{runtime}</span>}
           </div>
-          {genres !== '' && <p className={styles.genres}>{genres}</p>}
-          <p className={`${cardStyles.twoLineClamp} ${styles.plot}`}>{typeof record.plot === 'string' ? record.plot : ''}</p>
+          {genres !== '' && <p className={`${cardStyles.genreLine} ${styles.genres}`}>{genres}</p>}
+          <p className={`${cardStyles.twoLineClamp} ${cardStyles.plotText} ${styles.plot}`}>{typeof record.plot === 'string' ? record.plot : ''}</p>
           <div className={styles.actions}>
             <span className={`${cardStyles.watchPill} ${styles.watch}`}>
               <Icon codePoint={BrowseGlyph.play} size={16} />

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { mergedIdOf } from './mergedCatalogue';
 import type { MergedListState } from './mergedListState';
 import { RESULT_CARD_HEIGHT, ResultCard } from './ResultCard';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './ResultList.module.css';
 
 const GAP = 12;
@@ -40,14 +41,14 @@ export function ResultList({ state, items, marks, onOpen, label }: Props) {
   const [movieIds, seriesIds] = marks;
   return (
     <div ref={scroller} className={styles.scroller}>
-      <div role="list" aria-label={label} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <div role="list" aria-label={label} className={listStyles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const record = items[row.index];
           if (!record) return null;
           const id = mergedIdOf(record);
           const saved = id !== null && (record.type === 'Movie' ? movieIds : seriesIds).has(id);
           return (
-            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: RESULT_CARD_HEIGHT }}>
+            <div key={row.key} role="listitem" className={listStyles.virtualRow} style={{ transform: `translateY(${row.start}px)`, height: RESULT_CARD_HEIGHT }}>
               <ResultCard record={record} saved={saved} onOpen={onOpen} onToggleWatchlist={toggle} />
             </div>
           );

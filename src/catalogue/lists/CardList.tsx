@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import type { CatalogueListState } from './catalogueListState';
 import { CARD_HEIGHT, ListCard } from './ListCard';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './CardList.module.css';
 
 const GAP = 12;
@@ -38,13 +39,13 @@ export function CardList({ state, items, marks, label }: Props) {
   const toggle = useCallback((item: JsonMap) => void state.toggleWatchlist(item), [state]);
   return (
     <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={() => void state.load()} label={`Refreshing ${label}`}>
-      <div role="list" aria-label={label} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <div role="list" aria-label={label} className={listStyles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;
           const id = item[idKey];
           return (
-            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: CARD_HEIGHT }}>
+            <div key={row.key} role="listitem" className={listStyles.virtualRow} style={{ transform: `translateY(${row.start}px)`, height: CARD_HEIGHT }}>
               <ListCard item={item} kind={state.kind.list} inWatchlist={typeof id === 'string' && marks.has(id)} onOpen={open} onToggleWatchlist={toggle} />
             </div>
           );

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/bodyCipher';
 import { runtimeText } from '@/core/records/runtimeText';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
-import cardStyles from '@/catalogue/CardPieces.module.css';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
 import { genresOf, seasonsText, shownText } from './listItems';
 import { useMetaWrap } from './useMetaWrap';

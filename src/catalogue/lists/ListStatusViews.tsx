@@ -1,5 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
-import cardStyles from '@/catalogue/CardPieces.module.css';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { ListGlyph } from './listGlyphs';
 import styles from './ListStatusViews.module.css';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
+import pieces from './AppBarPieces.module.css';
 import styles from './BrowseAppBar.module.css';
 
 const BACK = 0xe2ea;
@@ -25,11 +26,11 @@ export function BrowseAppBar({ title, onBack, onSearch, trailing }: Props) {
   );
 }
 
-/** A title glyph in a small accent-tinted square, then the title. */
-export function GlyphTitle({ glyph, text }: { glyph: number; text: string }) {
+/** A title glyph in a small square, accent-tinted unless `tone` gives the square's colours, then the title. */
+export function GlyphTitle({ glyph, text, tone = styles.accentTone }: { glyph: number; text: string; tone?: string }) {
   return (
     <span className={styles.glyphTitle}>
-      <span className={styles.glyphSquare}>
+      <span className={`${styles.glyphSquare} ${tone}`}>
         <Icon codePoint={glyph} size={20} />
       </span>
       <h1 className={styles.heading}>{text}</h1>
@@ -44,7 +45,7 @@ export function TextTitle({ text }: { text: string }) {
 
 export function RoundButton({ label, glyph, onClick }: { label: string; glyph: number; onClick: () => void }) {
   return (
-    <button type="button" className={styles.round} aria-label={label} onClick={onClick}>
+    <button type="button" className={`${pieces.roundButton} ${styles.round}`} aria-label={label} onClick={onClick}>
       <Icon codePoint={glyph} size={20} />
     </button>
   );

@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import { useScreen } from '@/core/ui/useScreen';
 import { GenreCard } from './GenreCard';
 import { GenreBrowseState, genreListItems } from './genreBrowseState';
+import headerStyles from '../SectionHeader.module.css';
 import styles from './GenreBrowseSection.module.css';
 
 const TITLE = 'Browse by Genre';
@@ -22,7 +23,7 @@ export function GenreBrowseSection({ onManage, create }: Props) {
     <section className={styles.section} aria-labelledby="genre-browse-title">
       <div className={styles.header}>
         <span className={styles.bar} />
-        <h2 id="genre-browse-title" className={styles.title}>
+        <h2 id="genre-browse-title" className={`${headerStyles.title} ${styles.title}`}>
           {TITLE}
         </h2>
         <button type="button" className={styles.manage} onClick={onManage}>

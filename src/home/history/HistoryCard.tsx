@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { historyDateLabel } from './historyDateLabel';
 import { episodeLabel, isCompleted, progressFill, remainingSeconds, type HistoryEntry } from './historyEntries';
 import { HistoryGlyph } from './historyGlyphs';
@@ -23,9 +24,9 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen, onRemove }
   const episode = episodeLabel(entry);
   const when = historyDateLabel(entry.lastWatched);
   return (
-    <article className={styles.card}>
+    <article className={`${cardStyles.glassCard} ${styles.card}`}>
       {/* The whole card plays the title; only the remove button has its own action. */}
-      <button type="button" className={styles.open} aria-label={title || 'Untitled'} onClick={() => onOpen(entry)} />
+      <button type="button" className={`${cardStyles.coverButton} ${styles.open}`} aria-label={title || 'Untitled'} onClick={() => onOpen(entry)} />
       <div className={styles.thumb}>
         <NetworkImage
           url={entry.backdropUrl}
@@ -47,10 +48,10 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen, onRemove }
           </span>
         )}
       </div>
-      <div className={styles.info}>
-        <h3 className={styles.title}>{title}</h3>
+      <div className={`${cardStyles.infoColumn} ${styles.info}`}>
+        <h3 className={`${cardStyles.cardTitle} ${cardStyles.twoLineClamp} ${styles.title}`}>{title}</h3>
         <div className={styles.tags}>
-          <span className={`${styles.type} ${isSeries ? styles.series : ''}`}>{isSeries ? 'Series' : 'Movie'}</span>
+          <span className={`${cardStyles.typeTag} ${isSeries ? cardStyles.typeTagSeries : ''}`}>{isSeries ? 'Series' : 'Movie'}</span>
           {episode && <span className={styles.episode}>{episode}</span>}
         </div>
         <div className={`${styles.status} ${completed ? styles.done : ''}`}>

@@ -16,6 +16,7 @@ import { HistoryDialogs } from './HistoryDialogs';
 import { HISTORY_FILTERS, type HistoryEntry } from './historyEntries';
 import { HistoryGlyph } from './historyGlyphs';
 import { WatchHistoryState } from './watchHistoryState';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './WatchHistoryScreen.module.css';
 
 const TITLE = 'Watch History';
@@ -65,7 +66,7 @@ export function WatchHistoryScreen({ initialFilter, onBack, create }: Props) {
             <span className={styles.emptyCircle}>
               <Icon codePoint={HistoryGlyph.history} size={48} />
             </span>
-            <h2 className={styles.emptyHeading}>No Watch History</h2>
+            <h2 className={`${listStyles.noticeHeading} ${styles.emptyHeading}`}>No Watch History</h2>
             <p className={styles.emptyText}>Content you watch will appear here</p>
           </Centred>
         )}
@@ -104,13 +105,13 @@ function HistoryList({ state, entries }: { state: WatchHistoryState; entries: re
   const open = useCallback((entry: HistoryEntry) => void state.openHistoryItem(entry), [state]);
   const remove = useCallback((entry: HistoryEntry) => state.askRemove(entry), [state]);
   return (
-    <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={() => state.loadWatchHistory()} label="Refreshing history">
-      <div role="list" aria-label={TITLE} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <PullToRefresh scrollRef={scroller} className={listStyles.pageScroller} onRefresh={() => state.loadWatchHistory()} label="Refreshing history">
+      <div role="list" aria-label={TITLE} className={listStyles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const entry = entries[row.index];
           if (!entry) return null;
           return (
-            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: HISTORY_CARD_HEIGHT }}>
+            <div key={row.key} role="listitem" className={listStyles.virtualRow} style={{ transform: `translateY(${row.start}px)`, height: HISTORY_CARD_HEIGHT }}>
               <HistoryCard entry={entry} onOpen={open} onRemove={remove} />
             </div>
           );

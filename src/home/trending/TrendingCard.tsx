@@ -1,5 +1,6 @@
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { isTopRank, trendingSubtitle, type TrendingDisplayRecord } from './trendingRecords';
 import { TrendingGlyph } from './trendingGlyphs';
 import styles from './TrendingCard.module.css';
@@ -16,7 +17,7 @@ export function TrendingCard({ record, rank, onOpen }: Props) {
   const subtitle = trendingSubtitle(record);
   const isSeries = record.type === 'Series';
   return (
-    <button type="button" className={styles.card} onClick={onOpen} aria-label={`${record.title || 'Untitled'}, rank ${rank}`}>
+    <button type="button" className={`${cardStyles.glassCard} ${styles.card}`} onClick={onOpen} aria-label={`${record.title || 'Untitled'}, rank ${rank}`}>
       <span className={`${styles.rank} ${top ? styles.topRank : ''}`}>
         {rank}
       </span>
@@ -37,12 +38,12 @@ export function TrendingCard({ record, rank, onOpen }: Props) {
           </span>
         )}
       </span>
-      <span className={styles.info}>
-        <span className={styles.title}>{record.title}</span>
-        {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
+      <span className={`${cardStyles.infoColumn} ${styles.info}`}>
+        <span className={`${cardStyles.cardTitle} ${cardStyles.twoLineClamp} ${styles.title}`}>{record.title}</span>
+        {subtitle !== '' && <span className={`${cardStyles.twoLineClamp} ${styles.subtitle}`}>{subtitle}</span>}
         <span className={styles.meta}>
           {record.rating !== '' && (
-            <span className={styles.rating}>
+            <span className={`${cardStyles.rating} ${styles.rating}`}>
               <Icon codePoint={TrendingGlyph.star} size={14} color="#F59E0B" />
               {record.rating}
             </span>
@@ -53,7 +54,7 @@ export function TrendingCard({ record, rank, onOpen }: Props) {
               {record.language}
             </span>
           )}
-          <span className={`${styles.type} ${isSeries ? styles.series : ''}`}>{record.type}</span>
+          <span className={`${cardStyles.typeTag} ${isSeries ? cardStyles.typeTagSeries : ''} ${styles.type}`}>{record.type}</span>
         </span>
       </span>
       <Icon codePoint={TrendingGlyph.forward} size={14} className={styles.arrow} />

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
-import { BrowseAppBar } from '@/core/ui/BrowseAppBar';
+import { BrowseAppBar, GlyphTitle } from '@/core/ui/BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
 import { Icon } from '@/core/ui/Icon';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
@@ -10,6 +10,7 @@ import { TrendingCard } from './TrendingCard';
 import { TRENDING_ORANGE, TrendingGlyph } from './trendingGlyphs';
 import { shownRank, TRENDING_FILTERS, trendingEmptyTitle } from './trendingRecords';
 import { TrendingState } from './trendingState';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './TrendingScreen.module.css';
 
 const TITLE = 'Trending Now';
@@ -29,14 +30,7 @@ export function TrendingScreen({ onBack, create }: Props) {
     <BrowsePage label={TITLE}>
       <BrowseAppBar
         onBack={onBack}
-        title={
-          <span className={styles.title}>
-            <span className={styles.titleSquare}>
-              <Icon codePoint={TrendingGlyph.trending} size={20} />
-            </span>
-            <h1 className={styles.heading}>{TITLE}</h1>
-          </span>
-        }
+        title={<GlyphTitle glyph={TrendingGlyph.trending} text={TITLE} tone={styles.titleTone} />}
         trailing={
           !isLoading &&
           trendingItems.length > 0 && (
@@ -55,9 +49,9 @@ export function TrendingScreen({ onBack, create }: Props) {
           </Centred>
         ) : visible.length > 0 ? (
           <PullToRefresh className={styles.scroller} onRefresh={() => state.loadTrending()} label="Refreshing Trending Now">
-            <ol aria-label={TITLE} className={styles.list}>
+            <ol aria-label={TITLE} className={`${listStyles.stackList} ${styles.list}`}>
               {visible.map((record, index) => (
-                <li key={`${record.content_type}:${record.content_id}#${index}`} className={styles.item}>
+                <li key={`${record.content_type}:${record.content_id}#${index}`} className={listStyles.stackItem}>
                   <TrendingCard record={record} rank={shownRank(record, index)} onOpen={() => state.openTrendingItem(record)} />
                 </li>
               ))}
@@ -68,8 +62,8 @@ export function TrendingScreen({ onBack, create }: Props) {
             <span className={styles.emptyCircle}>
               <Icon codePoint={TrendingGlyph.trending} size={56} />
             </span>
-            <h2 className={styles.emptyHeading}>{trendingEmptyTitle(selectedFilter)}</h2>
-            <p className={styles.emptyText}>{"Check back later to see\nwhat's trending!"}</p>
+            <h2 className={`${listStyles.noticeHeading} ${styles.emptyHeading}`}>{trendingEmptyTitle(selectedFilter)}</h2>
+            <p className={`${listStyles.noticeText} ${styles.emptyText}`}>{"Check back later to see\nwhat's trending!"}</p>
           </Centred>
         )}
       </BrowseBody>

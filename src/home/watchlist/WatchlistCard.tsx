@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { NetworkImage } from '@/core/ui/NetworkImage';
+import cardStyles from '@/core/ui/CardPieces.module.css';
 import { WatchlistGlyph } from './watchlistGlyphs';
 import type { WatchlistItem } from './watchlistItems';
 import { useFittingLines } from './useFittingLines';
@@ -21,16 +22,16 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onOpen, onRemov
   const plotBox = useRef<HTMLDivElement>(null);
   const plotLines = useFittingLines(plotBox, PLOT_LINE_HEIGHT, 4);
   return (
-    <article className={styles.card}>
+    <article className={`${cardStyles.glassCard} ${styles.card}`}>
       {/* The whole card opens the title, the "Watch" pill included; only the remove button has its own action. */}
-      <button type="button" className={styles.open} aria-label={item.title || 'Untitled'} onClick={() => onOpen(item)} />
-      <div className={styles.posterBox}>
+      <button type="button" className={`${cardStyles.coverButton} ${styles.open}`} aria-label={item.title || 'Untitled'} onClick={() => onOpen(item)} />
+      <div className={cardStyles.posterBox}>
         <NetworkImage
           url={item.image}
           alt=""
           width={110}
           height={WATCHLIST_CARD_HEIGHT}
-          className={styles.poster}
+          className={cardStyles.posterFrame}
           decodeWidth={330}
           loadingDots={8}
           fallbackGlyph={isSeries ? WatchlistGlyph.series : WatchlistGlyph.movie}
@@ -43,21 +44,21 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onOpen, onRemov
           </span>
         )}
       </div>
-      <div className={styles.info}>
-        <h3 className={styles.title}>{item.title}</h3>
+      <div className={`${cardStyles.infoColumn} ${styles.info}`}>
+        <h3 className={`${cardStyles.cardTitle} ${cardStyles.twoLineClamp} ${styles.title}`}>{item.title}</h3>
         {(item.rating !== '' || item.year !== '' || item.runtime !== '') && (
           <div className={styles.meta}>
             {item.rating !== '' && (
-              <span className={styles.rating}>
+              <span className={`${cardStyles.rating} ${styles.rating}`}>
                 <Icon codePoint={WatchlistGlyph.star} size={14} color="#F59E0B" />
                 {item.rating}
               </span>
             )}
-            {item.year !== '' && <span className={styles.year}>{item.year}</span>}
-            {item.runtime !== '' && <span className={styles.runtime}>{item.runtime}</span>}
+            {item.year !== '' && <span className={cardStyles.yearChip}>{item.year}</span>}
+            {item.runtime !== '' && <span className={cardStyles.lengthText}>{item.runtime}</span>}
           </div>
         )}
-        {item.genre !== '' && <p className={styles.genre}>{item.genre}</p>}
+        {item.genre !== '' && <p className={`${cardStyles.twoLineClamp} ${styles.genre}`}>{item.genre}</p>}
         <div ref={plotBox} className={styles.plotBox}>
           {plotLines > 0 && (
             <p className={styles.plot} style={{ WebkitLineClamp: plotLines, lineHeight: `${PLOT_LINE_HEIGHT}px` }}>
@@ -66,7 +67,7 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onOpen, onRemov
           )}
         </div>
         <div className={styles.actions}>
-          <span className={styles.watch}>
+          <span className={`${cardStyles.watchPill} ${styles.watch}`}>
             <Icon codePoint={WatchlistGlyph.play} size={16} />
             Watch
           </span>

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
-import { BrowseAppBar } from '@/core/ui/BrowseAppBar';
+import { BrowseAppBar, TextTitle } from '@/core/ui/BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
 import { Icon } from '@/core/ui/Icon';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
@@ -13,6 +13,8 @@ import { WATCHLIST_CARD_HEIGHT, WatchlistCard } from './WatchlistCard';
 import { WatchlistGlyph } from './watchlistGlyphs';
 import { emptyWatchlistHeading, WATCHLIST_TABS, watchlistKey, type WatchlistItem } from './watchlistItems';
 import { WatchlistState } from './watchlistState';
+import appBarStyles from '@/core/ui/AppBarPieces.module.css';
+import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './WatchlistScreen.module.css';
 
 const TITLE = 'My Watchlist';
@@ -38,16 +40,16 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
         title={
           <span className={styles.title}>
             <Icon codePoint={WatchlistGlyph.bookmark} size={24} className={styles.titleGlyph} />
-            <h1 className={styles.titleText}>{TITLE}</h1>
+            <TextTitle text={TITLE} />
           </span>
         }
         trailing={
           <>
-            <button type="button" className={styles.refresh} aria-label="Refresh" onClick={() => void state.loadWatchlist()}>
+            <button type="button" className={`${appBarStyles.roundButton} ${styles.refresh}`} aria-label="Refresh" onClick={() => void state.loadWatchlist()}>
               <Icon codePoint={WatchlistGlyph.refresh} size={20} />
             </button>
             {/* Counts every item, whichever tab is shown; no singular form. */}
-            <span className={styles.count}>{`${view.items.length} items`}</span>
+            <span className={`${appBarStyles.countPill} ${styles.count}`}>{`${view.items.length} items`}</span>
           </>
         }
       />
@@ -62,8 +64,8 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
             <span className={styles.errorBadge}>
               <Icon codePoint={WatchlistGlyph.error} size={36} />
             </span>
-            <h2 className={styles.heading}>Failed to Load Watchlist</h2>
-            <p className={styles.text} role="alert">
+            <h2 className={`${listStyles.noticeHeading} ${styles.heading}`}>Failed to Load Watchlist</h2>
+            <p className={`${listStyles.noticeText} ${styles.text}`} role="alert">
               {view.errorMessage}
             </p>
             <button type="button" className={styles.retry} onClick={() => void state.loadWatchlist()}>
@@ -78,8 +80,8 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
             <span className={styles.emptyBadge}>
               <Icon codePoint={WatchlistGlyph.bookmark} size={40} />
             </span>
-            <h2 className={styles.heading}>{emptyWatchlistHeading(view.selectedTab)}</h2>
-            <p className={styles.text}>{'Add content to your watchlist to\nwatch them later!'}</p>
+            <h2 className={`${listStyles.noticeHeading} ${styles.heading}`}>{emptyWatchlistHeading(view.selectedTab)}</h2>
+            <p className={`${listStyles.noticeText} ${styles.text}`}>{'Add content to your watchlist to\nwatch them later!'}</p>
           </Centred>
         )}
       </BrowseBody>
@@ -109,13 +111,13 @@ function WatchlistList({ state, items }: { state: WatchlistState; items: readonl
   const open = useCallback((item: WatchlistItem) => void state.openWatchlistItem(item), [state]);
   const remove = useCallback((item: WatchlistItem) => state.confirmWatchlistRemoval(item), [state]);
   return (
-    <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={() => state.loadWatchlist()} label="Refreshing watchlist">
-      <div role="list" aria-label={TITLE} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <PullToRefresh scrollRef={scroller} className={listStyles.pageScroller} onRefresh={() => state.loadWatchlist()} label="Refreshing watchlist">
+      <div role="list" aria-label={TITLE} className={listStyles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;
           return (
-            <div key={row.key} role="listitem" className={styles.row} style={{ transform: `translateY(${row.start}px)`, height: WATCHLIST_CARD_HEIGHT }}>
+            <div key={row.key} role="listitem" className={listStyles.virtualRow} style={{ transform: `translateY(${row.start}px)`, height: WATCHLIST_CARD_HEIGHT }}>
               <WatchlistCard item={item} onOpen={open} onRemove={remove} />
             </div>
           );
