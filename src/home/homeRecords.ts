@@ -32,8 +32,8 @@ export interface WatchlistRecord {
   added_on: string;
 }
 
-/** A title of the popular rows, with the server's rank. */
-export interface RankedRecord {
+/** What every ranked title has, the server's rank first. */
+interface RankedTitle {
   rank: number;
   content_id: string;
   title: string;
@@ -41,6 +41,10 @@ export interface RankedRecord {
   language: string;
   genre: string[];
   image: string;
+}
+
+/** A title of the popular rows. */
+export interface RankedRecord extends RankedTitle {
   content_type: 'movie' | 'series';
   total_watches: string;
   runtime?: string;
@@ -49,14 +53,7 @@ export interface RankedRecord {
 }
 
 /** A title of the "Trending Now" row; a movie or a series. */
-export interface TrendingRecord {
-  rank: number;
-  content_id: string;
-  title: string;
-  rating: string;
-  language: string;
-  genre: string[];
-  image: string;
+export interface TrendingRecord extends RankedTitle {
   content_type: string;
   runtime: string;
   total_seasons: string;
@@ -114,7 +111,7 @@ function idOf(item: JsonMap, key: 'movie_id' | 'series_id', { idFallback = false
   return own === '' && idFallback ? textOf(item.content_id) : own;
 }
 
-function rankedCommon(item: JsonMap) {
+function rankedCommon(item: JsonMap): Omit<RankedTitle, 'content_id'> {
   return {
     rank: wholeNumberOf(item.rank) ?? 0,
     title: textOf(item.title),
