@@ -8,6 +8,7 @@ import { CONTROL_BASE, handleControlRequest } from './control.ts';
 import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './googleChooser.ts';
 import { MEDIA_BASE, serveMedia } from './media.ts';
 import { PUSH_PATH, handlePushStream } from './push.ts';
+import { PLAYLISTS_BASE, servePlaylist } from './servedPlaylists.ts';
 import { Router } from './router.ts';
 import { allRoutes } from './routes/index.ts';
 import { TV_BASE } from './catalogue/tvChannels.ts';
@@ -89,6 +90,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       serveGoogleChooser(req, res, query, state.googleTokens);
     } else if (rawPath === IP_PATH) {
       answerIp(req, res);
+    } else if (rawPath.startsWith(PLAYLISTS_BASE)) {
+      await servePlaylist(req, res, rawPath);
     } else {
       await serveStatic(req, res, rawPath, distDir, settings.pageOrigins);
     }

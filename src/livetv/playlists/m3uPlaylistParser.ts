@@ -48,7 +48,8 @@ function nameSeparator(line: string): number {
     const quote = line.indexOf('"', from);
     if (quote < 0 || quote > comma) return comma;
     const close = line.indexOf('"', quote + 1);
-    if (close < 0) return -1;
+    // A quote left open: its comma is the best guess there is.
+    if (close < 0) return comma;
     from = close + 1;
   }
 }
