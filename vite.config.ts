@@ -30,6 +30,7 @@ const DATE_TESTS = [
   'src/catalogue/browse/recentlyAddedState.test.ts',
   'src/catalogue/browse/browseScreens.test.tsx',
   'src/home/history/historyDateLabel.test.ts',
+  'src/livetv/events/eventTiming.test.ts',
 ];
 
 export default defineConfig({

@@ -17,6 +17,7 @@ import { openTrendingNow } from '@/home/trending/trendingRoutes';
 import { openWatchHistory } from '@/home/history/historyRoutes';
 import { openWatchlist } from '@/home/watchlist/watchlistRoutes';
 import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
+import { openLiveEvents } from '@/livetv/events/liveEventsRoutes';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -53,6 +54,7 @@ export const rootPages: AppRootPagesFor = (root) => {
     watchlist: openWatchlist,
     watchHistory: openWatchHistory,
     contentDetailsSheet: openContentDetailsSheet,
+    liveEvents: openLiveEvents,
     genrePickerEdit: () => {
       const route: Route = {
         name: 'genre-picker-edit',
