@@ -29,6 +29,8 @@ export interface NetworkImageProps {
   fallbackGlyph?: number;
   /** Size of that glyph; 32 unless given. */
   fallbackSize?: number;
+  /** A text shown in place of the glyph when the image fails (a provider's name). */
+  fallbackText?: string;
 }
 
 interface Shown {
@@ -39,7 +41,7 @@ interface Shown {
 }
 
 /** A network image from the image views' cache: dots while loading, a muted glyph when broken. */
-export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given, loadingDots = 12, fallbackGlyph = BROKEN_IMAGE_GLYPH, fallbackSize = 32 }: NetworkImageProps) {
+export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cover', decodeWidth, className, loader: given, loadingDots = 12, fallbackGlyph = BROKEN_IMAGE_GLYPH, fallbackSize = 32, fallbackText }: NetworkImageProps) {
   const fromContext = useContext(ImageLoaderContext);
   const loader = given ?? fromContext ?? platformImageLoader();
   const target = isHttpUrl(url) ? url : null;
@@ -91,7 +93,7 @@ export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cove
       )}
       {failed ? (
         <div className={styles.cover} role="img" aria-label={alt}>
-          <Icon codePoint={fallbackGlyph} size={fallbackSize} className={styles.broken} />
+          {fallbackText === undefined ? <Icon codePoint={fallbackGlyph} size={fallbackSize} className={styles.broken} /> : <span className={styles.fallbackText}>{fallbackText}</span>}
         </div>
       ) : (
         !current?.decoded && (

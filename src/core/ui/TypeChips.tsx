@@ -7,12 +7,14 @@ interface Props {
   onSelect: (index: number) => void;
   /** The selected chip's fill; the accent colour unless given. */
   colour?: string;
+  /** What the row is named to assistive technology; "Type" unless given. */
+  label?: string;
 }
 
 /** The "All", "Movies", "Series" chips; one is always selected. */
-export function TypeChips({ labels, selected, onSelect, colour }: Props) {
+export function TypeChips({ labels, selected, onSelect, colour, label: rowLabel = 'Type' }: Props) {
   return (
-    <div className={styles.row} role="group" aria-label="Type" style={colour ? ({ '--chip-selected': colour } as CSSProperties) : undefined}>
+    <div className={styles.row} role="group" aria-label={rowLabel} style={colour ? ({ '--chip-selected': colour } as CSSProperties) : undefined}>
       {labels.map((label, index) => (
         <button
           key={label}
