@@ -4,7 +4,8 @@ import { mediaUrl } from './records.ts';
 
 /**
  * Live sports events, one record per stream: the final comes in two languages, so it arrives as two
- * records; the cricket match starts two days after the request; the marathon has no start time.
+ * records; the cricket match starts two days after the request and the tennis semi-final within the
+ * hour, so its countdown shows seconds; the marathon has no start time.
  */
 
 export interface LiveEventSeed {
@@ -38,6 +39,16 @@ export const LIVE_EVENTS: readonly LiveEventSeed[] = [
     startsInMinutes: 2 * 24 * HOUR + 5 * HOUR + 7,
     streamPath: CLEARKEY_DASH,
     clearKey: true,
+  },
+  {
+    posterId: 'ev-4',
+    title: 'Riverside Open Semi-Final',
+    category: 'Tennis',
+    language: 'English',
+    provider: 'Metro News 24',
+    hue: 200,
+    startsInMinutes: 50,
+    streamPath: FEATURE_HLS,
   },
   {
     posterId: 'ev-3',

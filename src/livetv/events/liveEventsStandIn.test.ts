@@ -29,8 +29,9 @@ describe('live events against the stand-in', () => {
   it('groups the two languages of the final, counts down to the cricket and plays the marathon with its user agent', async () => {
     const state = await shown();
     expect(state.state.errorText).toBeNull();
-    expect(state.state.categories).toEqual(['All', 'Football', 'Cricket', 'Athletics']);
-    const [final, cricket, marathon] = state.visibleEvents;
+    expect(state.state.categories).toEqual(['All', 'Football', 'Cricket', 'Tennis', 'Athletics']);
+    const titled = (title: string) => state.visibleEvents.find((group) => group.title === title);
+    const [final, cricket, marathon] = [titled('Harbour Cup Final'), titled('Coastal Cricket Classic'), titled('Night Marathon')];
     expect(final).toMatchObject({ title: 'Harbour Cup Final', language: 'Bilingual', _is_bilingual: true });
     expect(final!._language_variants.map((v) => v.language)).toEqual(['English', 'Español']);
     expect(eventTiming(final!.starting_time, Date.now()).live).toBe(true);
