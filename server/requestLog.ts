@@ -10,6 +10,17 @@ export interface RequestRecord {
   readonly reason?: string;
   /** The client went away before it was answered; `status` is then ABORTED_STATUS. */
   readonly aborted?: true;
+  /** A media relay request: where it went and what it sent on. */
+  readonly relay?: RelayLogEntry;
+}
+
+export interface RelayLogEntry {
+  /** The target's origin and path, without its query. */
+  readonly target: string;
+  /** Headers sent on to the target; cookie values masked. */
+  readonly forwarded: Record<string, string>;
+  readonly redirects: number;
+  readonly refusal?: string;
 }
 
 /** The status logged for a request whose client left first (nginx's "client closed request"); never sent. */
@@ -18,7 +29,7 @@ export const ABORTED_STATUS = 499;
 const LIMIT = 2000;
 
 // Outer headers should never carry credentials; if a client slips one there, keep it out of the log.
-const MASKED = new Set(['authorization', 'proxy-authorization', 'x-api-key', 'cookie', 'set-cookie']);
+const MASKED = new Set(['authorization', 'proxy-authorization', 'x-api-key', 'cookie', 'set-cookie', 'x-relay-cookie']);
 const PUBLIC_AUTHORIZATION = 'Kestrivox';
 
 export function outerHeadersForLog(headers: NodeJS.Dict<string | string[]>): Record<string, string> {

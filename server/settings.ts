@@ -21,6 +21,11 @@ export interface Settings {
   readonly demoSuspendedEmail: string;
   /** Other hosts the built app reaches (from its VITE_ address settings), for its pages' policy. */
   readonly pageOrigins: PageOrigins;
+  /**
+   * Origins the media relay reaches even on loopback or private addresses (MEDIA_RELAY_ALLOW_ORIGINS,
+   * comma-separated); `self` stands for the stand-in's own origin.
+   */
+  readonly relayAllowOrigins: readonly string[];
 }
 
 /** Thrown for unusable settings; the message names the setting, never its value. */
@@ -66,6 +71,23 @@ function settingOrigin(name: string, sources: Sources): string | undefined {
 }
 
 const CONNECT_SETTINGS = ['VITE_API_ORIGIN', 'VITE_PUSH_STREAM_URL', 'VITE_PUBLIC_IP_URL'];
+// Hosts the player reads media from besides the media host.
+const MEDIA_SETTINGS = ['VITE_MEDIA_ORIGIN', 'VITE_MEDIA_RELAY_URL'];
+
+export const RELAY_SELF = 'self';
+
+function relayAllowOrigins(sources: Sources): string[] {
+  const entries = (pickOptional('MEDIA_RELAY_ALLOW_ORIGINS', sources) ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    if (entry === RELAY_SELF) return entry;
+    const url = URL.canParse(entry) ? new URL(entry) : undefined;
+    const bare = url !== undefined && url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+    if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+      throw new SettingsError('Setting MEDIA_RELAY_ALLOW_ORIGINS must list "self" or http(s) origins (scheme, host and port), separated by commas');
+    }
+    return url.origin;
+  });
+}
 
 export const DEFAULT_SUSPENDED_EMAIL = 'suspended@kestrivox.test';
 
@@ -85,7 +107,7 @@ export function loadSettings(
     throw new SettingsError('Settings DEMO_SUSPENDED_EMAIL and DEMO_EMAIL must name different accounts');
   }
   const connect = CONNECT_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
-  const media = settingOrigin('VITE_MEDIA_ORIGIN', sources);
-  const pageOrigins = { connect, media: media === undefined ? [] : [media] };
-  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins };
+  const media = MEDIA_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
+  const pageOrigins = { connect, media };
+  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins, relayAllowOrigins: relayAllowOrigins(sources) };
 }

@@ -9,6 +9,9 @@ import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './googleChooser.ts';
 import { MEDIA_BASE, serveMedia } from './media.ts';
 import { PUSH_PATH, handlePushStream } from './push.ts';
 import { PLAYLISTS_BASE, servePlaylist } from './servedPlaylists.ts';
+import { GATED_STREAM_BASE, serveGatedStream } from './relay/gatedStream.ts';
+import { StandInRelay } from './relay/standInRelay.ts';
+import { RELAY_BASE } from './relay/targets.ts';
 import { Router } from './router.ts';
 import { allRoutes } from './routes/index.ts';
 import { TV_BASE } from './catalogue/tvChannels.ts';
@@ -67,6 +70,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sleeper = new Sleeper();
   const deps: ApiDeps = { state, router, sleeper, logRequests: options.logRequests ?? false };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
+  const relay = new StandInRelay(settings.relayAllowOrigins, state.log);
 
   const dispatch = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { rawPath, query } = splitUrl(req.url ?? '/');
@@ -92,6 +96,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       answerIp(req, res);
     } else if (rawPath.startsWith(PLAYLISTS_BASE)) {
       await servePlaylist(req, res, rawPath);
+    } else if (rawPath.startsWith(`${RELAY_BASE}/`)) {
+      await relay.serve(req, res);
+    } else if (rawPath.startsWith(GATED_STREAM_BASE)) {
+      await serveGatedStream(req, res, rawPath, state.log);
     } else {
       await serveStatic(req, res, rawPath, distDir, settings.pageOrigins);
     }
@@ -131,6 +139,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('Stand-in is not listening on a TCP port');
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  relay.listening(host, address.port);
 
   let closing: Promise<void> | undefined;
   return {

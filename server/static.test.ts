@@ -88,7 +88,7 @@ describe('static app', () => {
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
-  it('lets the page policy reach the configured API and media hosts and nothing else', async () => {
+  it('lets the page policy reach the configured API, media and relay hosts and nothing else', async () => {
     const configured = await startStandIn({
       port: 0,
       distDir: path.join(sandbox, 'dist'),
@@ -98,6 +98,7 @@ describe('static app', () => {
         VITE_MEDIA_ORIGIN: 'https://media.kestrivox.test/',
         VITE_PUSH_STREAM_URL: '/__push/events',
         VITE_PUBLIC_IP_URL: 'https://ip.example.test/?format=json',
+        VITE_MEDIA_RELAY_URL: 'https://relay.kestrivox.test/__relay',
       },
     });
     try {
@@ -108,9 +109,9 @@ describe('static app', () => {
         "worker-src 'self'",
         "style-src 'self'",
         "font-src 'self' data:",
-        "connect-src 'self' https://api.kestrivox.test https://ip.example.test https://media.kestrivox.test",
-        "img-src 'self' data: blob: https://media.kestrivox.test",
-        "media-src 'self' blob: https://media.kestrivox.test",
+        "connect-src 'self' https://api.kestrivox.test https://ip.example.test https://media.kestrivox.test https://relay.kestrivox.test",
+        "img-src 'self' data: blob: https://media.kestrivox.test https://relay.kestrivox.test",
+        "media-src 'self' blob: https://media.kestrivox.test https://relay.kestrivox.test",
         "object-src 'none'",
         "base-uri 'none'",
         "frame-ancestors 'none'",

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { manifestKind, mayBeManifest, rewriteDash, rewriteHls } from './manifests.ts';
+import { parseRelayTarget, relayPathFor } from './targets.ts';
+
+const BASE = new URL('https://cdn.example.com/live/ch1/index.m3u8?token=abc');
+
+describe('HLS playlists through the relay', () => {
+  it('sends every URI line and URI attribute back through the relay, resolved against the playlist address', () => {
+    const playlist = [
+      '#EXTM3U',
+      '#EXT-X-KEY:METHOD=AES-128,URI="key.bin?k=1",IV=0x1',
+      '#EXT-X-MAP:URI="/init/init.mp4"',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="English",URI="../audio/en.m3u8"',
+      '#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,URI="skd://key-id"',
+      '# a comment with URI="left.alone"',
+      '#EXTINF:2.0,',
+      'seg-1.ts',
+      '',
+      '#EXTINF:2.0,',
+      '  http://other.example:8080/seg-2.ts  ',
+      '',
+    ].join('\r\n');
+    expect(rewriteHls(playlist, BASE).split('\r\n')).toEqual([
+      '#EXTM3U',
+      '#EXT-X-KEY:METHOD=AES-128,URI="/__relay/https/cdn.example.com/live/ch1/key.bin?k=1",IV=0x1',
+      '#EXT-X-MAP:URI="/__relay/https/cdn.example.com/init/init.mp4"',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="English",URI="/__relay/https/cdn.example.com/live/audio/en.m3u8"',
+      '#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,URI="skd://key-id"',
+      '# a comment with URI="left.alone"',
+      '#EXTINF:2.0,',
+      '/__relay/https/cdn.example.com/live/ch1/seg-1.ts',
+      '',
+      '#EXTINF:2.0,',
+      '/__relay/http/other.example:8080/seg-2.ts',
+      '',
+    ]);
+  });
+});
+
+describe('DASH manifests through the relay', () => {
+  it('pins the top-level base to the final address and rewrites absolute and root-relative addresses', () => {
+    const mpd = [
+      '<?xml version="1.0"?>',
+      '<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static">',
+      '  <Location>https://cdn.example.com/live/manifest.mpd</Location>',
+      '  <Period>',
+      '    <AdaptationSet>',
+      '      <BaseURL>https://media.example.com/v/</BaseURL>',
+      '      <SegmentTemplate initialization="init-$RepresentationID$.mp4" media="https://media.example.com/v/seg-$Number$.m4s?a=1&amp;b=2"/>',
+      '      <Representation id="r1"><SegmentBase><Initialization sourceURL="/abs/init.mp4"/></SegmentBase></Representation>',
+      '    </AdaptationSet>',
+      '  </Period>',
+      '</MPD>',
+    ].join('\n');
+    const base = new URL('https://cdn.example.com/live/manifest.mpd');
+    const out = rewriteDash(mpd, base);
+    expect(out).toContain('<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static"><BaseURL>/__relay/https/cdn.example.com/live/manifest.mpd</BaseURL>');
+    expect(out).toContain('<Location>/__relay/https/cdn.example.com/live/manifest.mpd</Location>');
+    expect(out).toContain('<BaseURL>/__relay/https/media.example.com/v/</BaseURL>');
+    expect(out).toContain('initialization="init-$RepresentationID$.mp4"');
+    expect(out).toContain('media="/__relay/https/media.example.com/v/seg-$Number$.m4s?a=1&amp;b=2"');
+    expect(out).toContain('sourceURL="/__relay/https/cdn.example.com/abs/init.mp4"');
+  });
+
+  it('resolves a relative top-level base against where the manifest finally came from', () => {
+    const mpd = '<MPD><BaseURL>media/</BaseURL><Period><BaseURL>p1/</BaseURL></Period></MPD>';
+    const out = rewriteDash(mpd, new URL('https://after.example/dir/x.mpd'));
+    expect(out).toBe('<MPD><BaseURL>/__relay/https/after.example/dir/media/</BaseURL><Period><BaseURL>p1/</BaseURL></Period></MPD>');
+  });
+});
+
+describe('telling manifests from media', () => {
+  it.each([
+    ['#EXTM3U\n#EXTINF:1,\na.ts', true, 'hls'],
+    ['\uFEFF#EXTM3U\n', true, 'hls'],
+    ['<?xml version="1.0"?><MPD type="static"></MPD>', true, 'dash'],
+    ['<!DOCTYPE html><html><body>Not found</body></html>', true, undefined],
+    ['\u0047\u0040\u0011\u0010 binary transport stream', false, undefined],
+  ])('%j', (text, buffered, kind) => {
+    expect(mayBeManifest(Buffer.from(text, 'utf8'))).toBe(buffered);
+    expect(manifestKind(text)).toBe(kind);
+  });
+});
+
+describe('relay addresses', () => {
+  it('stands for the target address and back', () => {
+    const target = new URL('https://cdn.example.com:8443/a/b.m3u8?x=1');
+    const path = relayPathFor(target);
+    expect(path).toBe('/__relay/https/cdn.example.com:8443/a/b.m3u8?x=1');
+    expect(parseRelayTarget(path)).toEqual({ url: target });
+  });
+
+  it.each([
+    ['/__relay/ftp/example.com/file', 'Only http and https addresses are relayed'],
+    ['/__relay/file/etc/passwd', 'Only http and https addresses are relayed'],
+    ['/__relay/javascript/alert(1)', 'Only http and https addresses are relayed'],
+    ['/__relay/http/user:pass@example.com/', 'The relay address names no plain host'],
+    ['/__relay/http/example.com%40127.0.0.1/', 'The relay address names no plain host'],
+    ['/__relay/http//x', 'The relay address names no plain host'],
+    ['/__relay/http/exa%ZZmple.com/', 'The relay address is malformed'],
+  ])('refuses %s', (path, refusal) => {
+    expect(parseRelayTarget(path)).toEqual({ refusal });
+  });
+});

@@ -1,0 +1,380 @@
+import { promises as dns } from 'node:dns';
+import type { LookupAddress, LookupOptions } from 'node:dns';
+import { request as httpRequest } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { isIP } from 'node:net';
+import type { Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import { refusedAddressReason } from './addresses.ts';
+import { mayBeManifest, manifestKind, rewriteManifest, SNIFF_BYTES } from './manifests.ts';
+import { parseRelayTarget } from './targets.ts';
+
+export { RELAY_BASE } from './targets.ts';
+
+/** Resolves a host name to all its addresses (the relay checks every one). */
+export type HostLookup = (hostname: string) => Promise<ReadonlyArray<{ readonly address: string; readonly family: number }>>;
+
+export interface RelayOptions {
+  /** Origins (scheme, host and port) reached even when they resolve to a refused address. */
+  readonly allowOrigins: readonly string[];
+  readonly lookup?: HostLookup;
+  /** The whole exchange, redirects and body included. Default 45 s. */
+  readonly timeoutMs?: number;
+  /** The answer's body. Default 64 MiB. */
+  readonly maxBytes?: number;
+  /** Default 5. */
+  readonly maxRedirects?: number;
+  readonly log?: (record: RelayRecord) => void;
+}
+
+/** One relayed request as the request log keeps it; cookie values are masked. */
+export interface RelayRecord {
+  readonly method: string;
+  /** The target's origin and path (no query, which may carry credentials); empty when unreadable. */
+  readonly target: string;
+  readonly status: number;
+  /** Headers the relay was sent. */
+  readonly received: Record<string, string>;
+  /** Headers the relay sent on to the target. */
+  readonly forwarded: Record<string, string>;
+  readonly redirects: number;
+  /** Why the relay refused or failed, when it did. */
+  readonly refusal?: string;
+}
+
+// Longer than the app's own 30 s bounds, so the time-out a user sees is the app's.
+export const DEFAULT_RELAY_TIMEOUT_MS = 45_000;
+export const DEFAULT_RELAY_MAX_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_RELAY_MAX_REDIRECTS = 5;
+
+/** Headers the page asks the relay to set, carried as X-Relay-<name> because a browser refuses to set them itself. */
+const RELAYED_HEADERS: Readonly<Record<string, string>> = {
+  'x-relay-user-agent': 'User-Agent',
+  'x-relay-referer': 'Referer',
+  'x-relay-origin': 'Origin',
+  'x-relay-cookie': 'Cookie',
+};
+/** Headers a page may set itself, passed on as they are. Nothing else goes on: not our cookies, not Authorization. */
+const PASSED_HEADERS: Readonly<Record<string, string>> = { accept: 'Accept', range: 'Range' };
+/** Answer headers handed back; Set-Cookie never is, so a target cannot set cookies on our origin. */
+const ANSWER_HEADERS = ['content-type', 'content-range', 'accept-ranges', 'cache-control', 'expires', 'last-modified', 'etag'];
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_HEADER_VALUE = 8192;
+const MASKED = new Set(['cookie', 'x-relay-cookie', 'authorization', 'proxy-authorization']);
+
+/**
+ * Relayed answers stand on our origin, so they may never run as a page here: no scripts or
+ * frames (sandbox), no type guessing, and no other site may embed them.
+ */
+const SAFETY_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'X-Content-Type-Options': 'nosniff',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+/** What kind of refusal an answer is, for a client to word its own message ("X-Relay-Error-Kind"). */
+export type RelayErrorKind = 'refused' | 'timeout' | 'tooLarge' | 'unreachable';
+
+class Refusal extends Error {
+  readonly kind: RelayErrorKind;
+
+  constructor(
+    readonly status: 400 | 403 | 405 | 502 | 504,
+    message: string,
+    kind?: RelayErrorKind,
+  ) {
+    super(message);
+    this.kind = kind ?? (status === 504 ? 'timeout' : status === 502 ? 'unreachable' : 'refused');
+  }
+}
+
+function tooLarge(maxBytes: number): Refusal {
+  return new Refusal(502, `The answer is larger than the relay's limit of ${maxBytes} bytes`, 'tooLarge');
+}
+
+const defaultLookup: HostLookup = (hostname) => dns.lookup(hostname, { all: true, verbatim: true });
+
+function masked(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, MASKED.has(name.toLowerCase()) ? '[masked]' : value]));
+}
+
+function receivedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  return masked(out);
+}
+
+function forwardedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  const take = (from: string, to: string): void => {
+    const value = headers[from];
+    if (typeof value !== 'string' || value === '') return;
+    if (value.length > MAX_HEADER_VALUE || /[\r\n\0]/.test(value)) throw new Refusal(400, `The ${to} header is not a usable value`);
+    out[to] = value;
+  };
+  for (const [from, to] of Object.entries(RELAYED_HEADERS)) take(from, to);
+  for (const [from, to] of Object.entries(PASSED_HEADERS)) take(from, to);
+  // Without a chosen one, the browser's own user agent goes on, as it would on a direct request.
+  if (out['User-Agent'] === undefined) take('user-agent', 'User-Agent');
+  return out;
+}
+
+/** The address to connect to, checked; an allow-listed origin skips the address rules, never the scheme rule. */
+async function checkedAddress(url: URL, options: RelayOptions): Promise<{ address: string; family: 4 | 6 }> {
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(403, 'Only http and https addresses are relayed');
+  const allowed = options.allowOrigins.includes(url.origin);
+  const host = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
+  const literal = isIP(host);
+  let addresses: ReadonlyArray<{ address: string; family: number }>;
+  if (literal !== 0) addresses = [{ address: host, family: literal }];
+  else {
+    try {
+      addresses = await (options.lookup ?? defaultLookup)(host);
+    } catch {
+      throw new Refusal(502, `The host ${host} could not be found`);
+    }
+  }
+  const first = addresses[0];
+  if (first === undefined) throw new Refusal(502, `The host ${host} could not be found`);
+  if (!allowed) {
+    for (const { address } of addresses) {
+      const reason = refusedAddressReason(address);
+      if (reason !== undefined) throw new Refusal(403, `The relay does not reach ${host}: it is ${reason}`);
+    }
+  }
+  return { address: first.address, family: first.family === 6 ? 6 : 4 };
+}
+
+/** One request to the target, connected to the address that was checked, so a second lookup cannot point elsewhere. */
+function send(url: URL, method: string, headers: OutgoingHttpHeaders, pinned: { address: string; family: 4 | 6 }, signal: AbortSignal): Promise<IncomingMessage> {
+  const lookup = (_hostname: string, lookupOptions: LookupOptions, callback: (error: Error | null, address: string | LookupAddress[], family?: number) => void): void => {
+    if (lookupOptions.all) callback(null, [pinned]);
+    else callback(null, pinned.address, pinned.family);
+  };
+  const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        protocol: url.protocol,
+        hostname: url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname,
+        port: url.port === '' ? undefined : Number(url.port),
+        path: `${url.pathname}${url.search}`,
+        method,
+        headers,
+        lookup,
+        agent: false,
+        signal,
+      },
+      resolve,
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+function decoded(response: IncomingMessage): { body: Readable; transformed: boolean } {
+  const encoding = (response.headers['content-encoding'] ?? 'identity').toLowerCase().trim();
+  if (encoding === 'gzip' || encoding === 'x-gzip') return { body: response.pipe(createGunzip()), transformed: true };
+  if (encoding === 'deflate') return { body: response.pipe(createInflate()), transformed: true };
+  if (encoding === 'br') return { body: response.pipe(createBrotliDecompress()), transformed: true };
+  if (encoding !== 'identity') throw new Refusal(502, `The target's answer is in an unknown encoding (${encoding})`);
+  return { body: response, transformed: false };
+}
+
+function answerHeaders(response: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = { ...SAFETY_HEADERS };
+  for (const name of ANSWER_HEADERS) {
+    const value = response.headers[name];
+    if (typeof value === 'string') out[name] = value;
+  }
+  return out;
+}
+
+function refuse(res: ServerResponse, refusal: Refusal): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const text = JSON.stringify({ status: 'error', kind: refusal.kind, message: refusal.message });
+  res.writeHead(refusal.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-store',
+    // Tells a relay refusal from the target's own answer of the same status.
+    'X-Relay-Error': refusal.message.replace(/[^\x20-\x7e]/g, '?'),
+    'X-Relay-Error-Kind': refusal.kind,
+    ...SAFETY_HEADERS,
+  });
+  res.end(text);
+}
+
+/**
+ * The media relay: fetches `RELAY_BASE/<scheme>/<host>/<path>` for a page that cannot (headers a
+ * browser refuses to set, hosts without CORS, http under https). Not an open proxy: http(s)
+ * only; loopback, private, link-local, shared, multicast and metadata addresses are refused
+ * after resolution and again on every redirect unless their origin is allow-listed; only the
+ * X-Relay-* headers, Accept and Range go on; the exchange is bounded in time and size; HLS and
+ * DASH manifests come back with their addresses pointing through the relay. "X-Relay-Raw: 1"
+ * asks for the body unchanged (a playlist download).
+ */
+export async function serveRelay(req: IncomingMessage, res: ServerResponse, options: RelayOptions): Promise<void> {
+  req.resume();
+  const method = req.method ?? '';
+  const received = receivedHeaders(req.headers);
+  let target = '';
+  let forwarded: Record<string, string> = {};
+  let redirects = 0;
+  const record = (status: number, refusal?: string): void => {
+    options.log?.({ method, target, status, received, forwarded: masked(forwarded), redirects, ...(refusal === undefined ? {} : { refusal }) });
+  };
+
+  const timeoutMs = options.timeoutMs ?? DEFAULT_RELAY_TIMEOUT_MS;
+  const maxBytes = options.maxBytes ?? DEFAULT_RELAY_MAX_BYTES;
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Refusal(504, `The target did not answer within ${Math.round(timeoutMs / 1000)} s`)), timeoutMs);
+  // A client that leaves ends the relayed exchange too.
+  res.on('close', () => {
+    if (!res.writableFinished) deadline.abort(new Refusal(502, 'The client left'));
+  });
+
+  let upstream: IncomingMessage | undefined;
+  try {
+    if (method !== 'GET' && method !== 'HEAD') throw new Refusal(405, 'The relay takes GET and HEAD only');
+    const dest = req.headers['sec-fetch-dest'];
+    if (req.headers['sec-fetch-mode'] === 'navigate' || dest === 'document' || dest === 'iframe' || dest === 'frame' || dest === 'embed' || dest === 'object') {
+      throw new Refusal(403, 'The relay serves media requests, not pages');
+    }
+    const parsed = parseRelayTarget(req.url ?? '');
+    if ('refusal' in parsed) throw new Refusal(403, parsed.refusal);
+    let url = parsed.url;
+    target = `${url.origin}${url.pathname}`;
+    forwarded = forwardedHeaders(req.headers);
+    const origin = url.origin;
+    const raw = req.headers['x-relay-raw'] === '1';
+
+    for (;;) {
+      const pinned = await checkedAddress(url, options);
+      // Our answers come uncompressed when the target agrees, so a manifest can be read as it is.
+      const headers: OutgoingHttpHeaders = { ...forwarded, 'Accept-Encoding': 'identity' };
+      // A cookie belongs to the host it was given for, not to whoever a redirect names.
+      if (url.origin !== origin) delete headers.Cookie;
+      upstream = await send(url, method, headers, pinned, deadline.signal);
+      const location = upstream.headers.location;
+      if (!REDIRECTS.has(upstream.statusCode ?? 0) || location === undefined) break;
+      upstream.resume();
+      if (redirects >= (options.maxRedirects ?? DEFAULT_RELAY_MAX_REDIRECTS)) throw new Refusal(502, 'The target redirected too many times');
+      if (!URL.canParse(location, url)) throw new Refusal(502, 'The target redirected to an unreadable address');
+      url = new URL(location, url);
+      redirects += 1;
+      target = `${url.origin}${url.pathname}`;
+    }
+
+    const response = upstream;
+    const status = response.statusCode ?? 502;
+    const declared = Number(response.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBytes) throw tooLarge(maxBytes);
+    const headers = answerHeaders(response);
+    if (method === 'HEAD') {
+      if (typeof response.headers['content-length'] === 'string') headers['content-length'] = response.headers['content-length'];
+      response.resume();
+      res.writeHead(status, headers);
+      res.end();
+      record(status);
+      return;
+    }
+    const { body, transformed } = decoded(response);
+    await relayBody(body, res, {
+      status,
+      headers,
+      length: transformed ? undefined : response.headers['content-length'],
+      // Part of a manifest cannot be rewritten; a download asked for raw is passed on as it is.
+      rewrite: !raw && status === 200,
+      base: url,
+      maxBytes,
+      signal: deadline.signal,
+    });
+    record(status);
+  } catch (error) {
+    upstream?.destroy();
+    const reason = deadline.signal.aborted && deadline.signal.reason instanceof Refusal ? deadline.signal.reason : error;
+    const refusal = reason instanceof Refusal ? reason : new Refusal(502, `The target could not be reached (${reason instanceof Error ? ((reason as NodeJS.ErrnoException).code ?? reason.message) : 'unknown error'})`);
+    // Once the answer has begun, its status stands and the connection is cut instead.
+    const status = res.headersSent ? res.statusCode : refusal.status;
+    if (!res.destroyed) refuse(res, refusal);
+    record(status, refusal.message);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface BodyPlan {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly length: string | string[] | undefined;
+  readonly rewrite: boolean;
+  readonly base: URL;
+  readonly maxBytes: number;
+  readonly signal: AbortSignal;
+}
+
+/** Streams media through as it comes; reads a manifest whole to rewrite it. Stops at the size cap. */
+function relayBody(body: Readable, res: ServerResponse, plan: BodyPlan): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const head: Buffer[] = [];
+    let size = 0;
+    let mode: 'sniffing' | 'buffering' | 'streaming' = plan.rewrite ? 'sniffing' : 'streaming';
+    let done = false;
+    const fail = (error: unknown): void => {
+      if (done) return;
+      done = true;
+      body.destroy();
+      reject(error instanceof Refusal ? error : plan.signal.aborted ? plan.signal.reason : error);
+    };
+    plan.signal.addEventListener('abort', () => fail(plan.signal.reason), { once: true });
+    const startStream = (): void => {
+      mode = 'streaming';
+      const headers = { ...plan.headers, ...(typeof plan.length === 'string' ? { 'content-length': plan.length } : {}) };
+      res.writeHead(plan.status, headers);
+      for (const chunk of head.splice(0)) res.write(chunk);
+    };
+    if (mode === 'streaming') startStream();
+    body.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > plan.maxBytes) {
+        fail(tooLarge(plan.maxBytes));
+        return;
+      }
+      if (mode === 'streaming') {
+        if (!res.write(chunk)) {
+          body.pause();
+          res.once('drain', () => body.resume());
+        }
+        return;
+      }
+      head.push(chunk);
+      if (mode === 'sniffing' && size >= SNIFF_BYTES) {
+        if (mayBeManifest(Buffer.concat(head))) mode = 'buffering';
+        else startStream();
+      }
+    });
+    body.on('error', fail);
+    body.on('end', () => {
+      if (done) return;
+      done = true;
+      if (mode === 'streaming') {
+        res.end();
+        resolve();
+        return;
+      }
+      const whole = Buffer.concat(head);
+      const text = whole.toString('utf8');
+      const kind = mayBeManifest(whole) ? manifestKind(text) : undefined;
+      const out = kind === undefined ? whole : Buffer.from(rewriteManifest(kind, text, plan.base), 'utf8');
+      res.writeHead(plan.status, { ...plan.headers, 'content-length': String(out.length), ...(kind === undefined ? {} : { 'cache-control': 'no-cache' }) });
+      res.end(out);
+      resolve();
+    });
+  });
+}
