@@ -16,6 +16,11 @@ export interface Settings {
   publicIpUrl: string;
   /** The service's public web site (share texts, the details footer); empty: the app's origin. */
   webUrl: string;
+  /**
+   * The media relay for requests a page cannot make itself (headers a browser will not set, hosts
+   * without CORS, http under https); a path is on the API host; empty: none.
+   */
+  mediaRelayUrl: string;
   /** Support links of the player's about dialog. */
   supportBotUrl: string;
   supportBotHandle: string;
@@ -43,6 +48,7 @@ export function readSettings(env: Env): Settings {
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL'),
     webUrl: text(env, 'VITE_WEB_URL').replace(/\/+$/, ''),
+    mediaRelayUrl: text(env, 'VITE_MEDIA_RELAY_URL').replace(/\/+$/, ''),
     supportBotUrl: text(env, 'VITE_SUPPORT_BOT_URL'),
     supportBotHandle: text(env, 'VITE_SUPPORT_BOT_HANDLE'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
@@ -65,6 +71,15 @@ export function serviceHosts(settings: Settings): string[] {
 /** The API and media origins (scheme, host and port), as the browser compares them. */
 export function serviceOrigins(settings: Settings): string[] {
   return [...new Set([settings.apiOrigin, settings.mediaOrigin].map((o) => new URL(resolveOrigin(o)).origin))];
+}
+
+/** The relay's absolute address, or the empty text when none is set or the setting is no http(s) address. */
+export function mediaRelayAddress(settings: Settings): string {
+  if (!settings.mediaRelayUrl) return '';
+  const base = resolveOrigin(settings.apiOrigin);
+  if (!URL.canParse(settings.mediaRelayUrl, base)) return '';
+  const url = new URL(settings.mediaRelayUrl, base);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? `${url.origin}${url.pathname}`.replace(/\/+$/, '') : '';
 }
 
 export function apiBaseUrl(settings: Settings): string {

@@ -17,11 +17,12 @@ import { googleOAuthUrl, PopupGoogleSignIn } from './web/popupGoogleSignIn';
 import { WebShareSheet } from './web/webShareSheet';
 import { ShakaPlayerFactory } from './web/shakaPlayerFactory';
 import { mayCarryCredentials } from './web/mediaCredentials';
+import { MediaRelay } from './web/mediaRelay';
 import { WebWakeLock } from './web/webWakeLock';
 import { FetchOutsideHttp } from './web/fetchOutsideHttp';
 import { WebTaskWorkers } from './web/webTaskWorkers';
 import { WebStorageLocks } from './web/webStorageLocks';
-import { resolveOrigin, serviceOrigins, settings } from '@/config/settings';
+import { mediaRelayAddress, resolveOrigin, serviceOrigins, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebCryptoProvider } from './web/webCrypto';
@@ -40,6 +41,8 @@ export function createWebPlatform(): Platform {
         return url.href;
       })
     : new ListenerPushService();
+  // One relay for downloads and the player; the page's and the service's own hosts are reached directly.
+  const relay = new MediaRelay({ relayUrl: mediaRelayAddress(settings()), directOrigins: [location.origin, ...serviceOrigins(settings())] });
   return {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
@@ -63,9 +66,9 @@ export function createWebPlatform(): Platform {
     imageLoader: createWebImageLoader(),
     googleSignIn: createGoogleSignIn(),
     share: new WebShareSheet(),
-    player: new ShakaPlayerFactory({ mayCarryCredentials: (url) => mayCarryCredentials(url, serviceOrigins(settings())), debug: (line) => console.debug(line) }),
+    player: new ShakaPlayerFactory({ mayCarryCredentials: (url) => mayCarryCredentials(url, serviceOrigins(settings())), relay, debug: (line) => console.debug(line) }),
     wakeLock: new WebWakeLock(),
-    outsideHttp: new FetchOutsideHttp({ dropsPageHeldHeaders: true, debug: (line) => console.debug(line) }),
+    outsideHttp: new FetchOutsideHttp({ dropsPageHeldHeaders: true, relay, debug: (line) => console.debug(line) }),
     taskWorkers: new WebTaskWorkers(),
     storageLocks: new WebStorageLocks(),
   } satisfies Platform;

@@ -1,5 +1,7 @@
 import { OUTSIDE_USER_AGENT, OutsideHttpError } from '../outsideHttp';
-import type { OutsideHttp, OutsideRequestOptions, OutsideResponse } from '../outsideHttp';
+import type { OutsideHttp, OutsideHttpFailureKind, OutsideRequestOptions, OutsideResponse } from '../outsideHttp';
+import { relayRefusal } from './mediaRelay';
+import type { MediaRelay, RelayErrorKind } from './mediaRelay';
 
 // Headers a page's fetch never sends as given; asking for them only costs a CORS preflight.
 const PAGE_HELD_HEADERS = new Set(['user-agent', 'referer', 'origin', 'cookie']);
@@ -9,7 +11,11 @@ export interface FetchOutsideHttpOptions {
   dropsPageHeldHeaders: boolean;
   debug?: (line: string) => void;
   fetchImpl?: typeof fetch;
+  /** Requests the page cannot make as asked go through it when it is configured. */
+  relay?: MediaRelay;
 }
+
+const RELAY_FAILURES: Readonly<Record<RelayErrorKind, OutsideHttpFailureKind>> = { refused: 'refused', timeout: 'timeout', tooLarge: 'tooLarge', unreachable: 'network' };
 
 function hostOf(url: string): string {
   try {
@@ -17,6 +23,10 @@ function hostOf(url: string): string {
   } catch {
     return 'the host';
   }
+}
+
+function withUserAgent(given: Record<string, string>): Record<string, string> {
+  return Object.keys(given).some((name) => name.toLowerCase() === 'user-agent') ? { ...given } : { ...given, 'User-Agent': OUTSIDE_USER_AGENT };
 }
 
 /** A plain fetch with a time limit, a size cap and byte progress. */
@@ -29,7 +39,13 @@ export class FetchOutsideHttp implements OutsideHttp {
 
   async get(url: string, request: OutsideRequestOptions = {}): Promise<OutsideResponse> {
     if (!URL.canParse(url)) throw new OutsideHttpError('refused', 'Invalid URL');
-    const headers = this.headersToSend(request.headers ?? {});
+    const asked = withUserAgent(request.headers ?? {});
+    const relay = this.options.relay;
+    const route = relay?.configured ? relay.route(url, asked) : null;
+    const relayed = route?.via === 'relay';
+    // A download is wanted as the host sent it: "raw" keeps the relay from rewriting a playlist.
+    const headers = relayed ? { ...route.headers, 'X-Relay-Raw': '1' } : this.headersToSend(asked);
+    const sentUrl = relayed ? route.url : url;
     const controller = new AbortController();
     let failure: OutsideHttpError | null = null;
     const fail = (error: OutsideHttpError) => {
@@ -40,9 +56,15 @@ export class FetchOutsideHttp implements OutsideHttp {
     const onCallerAbort = () => controller.abort(request.signal?.reason);
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
     try {
-      const response = await this.fetchImpl(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+      const response = await this.fetchImpl(sentUrl, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
       const answerHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value));
+      const refusal = relayed ? relayRefusal(answerHeaders) : null;
+      if (refusal) {
+        const error = new OutsideHttpError(RELAY_FAILURES[refusal.kind], refusal.message);
+        fail(error);
+        throw error;
+      }
       const declared = Number(answerHeaders['content-length']);
       const total = Number.isFinite(declared) && declared >= 0 && answerHeaders['content-length'] !== undefined ? declared : null;
       if (total !== null && request.maxBytes !== undefined && total > request.maxBytes) fail(new OutsideHttpError('tooLarge', 'Response too large'));
@@ -58,9 +80,7 @@ export class FetchOutsideHttp implements OutsideHttp {
     }
   }
 
-  private headersToSend(given: Record<string, string>): Record<string, string> {
-    const all: Record<string, string> = { ...given };
-    if (!Object.keys(all).some((name) => name.toLowerCase() === 'user-agent')) all['User-Agent'] = OUTSIDE_USER_AGENT;
+  private headersToSend(all: Record<string, string>): Record<string, string> {
     if (!this.options.dropsPageHeldHeaders) return all;
     const sent: Record<string, string> = {};
     const held: string[] = [];

@@ -1,8 +1,7 @@
 import type shakaNamespace from 'shaka-player';
 import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFactory, PlayerSource, VideoTrack } from '../player';
-
-/** Headers a page may not set on its requests; they are dropped with a debug line. */
-const FORBIDDEN = new Set(['user-agent', 'referer', 'origin', 'cookie']);
+import type { MediaRelay } from './mediaRelay';
+import { playerHeaderNote, routePlayerRequest } from './playerRequests';
 
 function base64UrlToHex(text: string): string {
   const standard = text.replace(/-/g, '+').replace(/_/g, '/');
@@ -21,6 +20,8 @@ export function clearKeysOf(license: string): Record<string, string> {
 export interface ShakaOptions {
   /** Whether the bearer header may go to this address (the service's own hosts over https only). */
   mayCarryCredentials: (url: string) => boolean;
+  /** Carries the requests a page cannot make as asked, when it is configured. */
+  relay: MediaRelay;
   debug: (line: string) => void;
 }
 
@@ -278,16 +279,10 @@ export class ShakaPlayerFactory implements PlayerFactory {
           }
         : {}),
     });
-    const headers = Object.entries(source.headers);
-    for (const [name] of headers) if (FORBIDDEN.has(name.toLowerCase())) this.options.debug(`Player: a browser cannot set the "${name}" header; dropped`);
-    player.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
-      for (const [name, value] of headers) {
-        const lower = name.toLowerCase();
-        if (FORBIDDEN.has(lower)) continue;
-        if (lower === 'authorization' && !request.uris.every((uri) => this.options.mayCarryCredentials(uri))) continue;
-        request.headers[name] = value;
-      }
-    });
+    const note = playerHeaderNote(source.url, source.headers, this.options.relay);
+    if (note !== null) this.options.debug(note);
+    const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
+    player.getNetworkingEngine()?.registerRequestFilter((_type, request) => routePlayerRequest(request, source.headers, routing));
     const controller = new ShakaController(shaka, player, video, source);
     try {
       await controller.load();
