@@ -100,6 +100,11 @@ describe('the stand-in relay', () => {
     const answer = await fetch(gated(), { headers: { 'X-Relay-User-Agent': GATED_STREAM_USER_AGENT, 'X-Relay-Referer': GATED_STREAM_REFERER, 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' } });
     expect(await refusal(answer)).toMatchObject({ status: 403, message: 'The relay serves media requests, not pages' });
   });
+
+  it("refuses another site's page", async () => {
+    const answer = await fetch(gated(), { headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors', 'Sec-Fetch-Dest': 'empty' } });
+    expect(await refusal(answer)).toMatchObject({ status: 403, message: "The relay serves this app's own pages only" });
+  });
 });
 
 describe('the relay on its own', () => {

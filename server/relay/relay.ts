@@ -245,6 +245,9 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
     if (req.headers['sec-fetch-mode'] === 'navigate' || dest === 'document' || dest === 'iframe' || dest === 'frame' || dest === 'embed' || dest === 'object') {
       throw new Refusal(403, 'The relay serves media requests, not pages');
     }
+    // Only the app's own pages use it; another site's page would borrow our server's address.
+    const site = req.headers['sec-fetch-site'];
+    if (site === 'cross-site' || site === 'same-site') throw new Refusal(403, "The relay serves this app's own pages only");
     const parsed = parseRelayTarget(req.url ?? '');
     if ('refusal' in parsed) throw new Refusal(403, parsed.refusal);
     let url = parsed.url;
