@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { BackLayer } from '@/core/ui/backClaims';
+import { Icon } from '@/core/ui/Icon';
+import { useBackClaim } from '@/core/ui/useBackClaim';
+import { useScreen } from '@/core/ui/useScreen';
+import { PlaylistLoadingDialog } from '../playlistLoading/PlaylistLoadingDialog';
+import type { UserPlaylist } from '../playlists/playlistRecords';
+import { AddPlaylistDialogState } from './addPlaylistDialogState';
+import styles from './AddPlaylistDialog.module.css';
+
+const Glyph = { playlist: 0xe05f, close: 0xe5cd, label: 0xe892, link: 0xe157, error: 0xe001, add: 0xe145 } as const;
+
+interface Props {
+  onClose: () => void;
+  onPlaylistAdded: (playlist: UserPlaylist) => void;
+}
+
+/** The form that names a playlist and gives its address, then imports it behind the loading view. */
+export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
+  const state = useScreen(() => new AddPlaylistDialogState({ onClose, onPlaylistAdded }));
+  useEffect(() => state.setActions({ onClose, onPlaylistAdded }), [state, onClose, onPlaylistAdded]);
+  const view = useStore(state.view);
+  useBackClaim(!view.showProgress, BackLayer.page, () => state.cancel());
+
+  if (view.showProgress) return <PlaylistLoadingDialog progress={state.progress} onClose={() => state.closeImportProgress()} />;
+
+  const busy = view.isLoading;
+  return (
+    <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && state.cancel()}>
+      <form
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="add-playlist-title"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.submitAddPlaylist();
+        }}
+      >
+        <header className={styles.header}>
+          <span className={styles.headerIcon}>
+            <Icon codePoint={Glyph.playlist} size={22} />
+          </span>
+          <h2 id="add-playlist-title" className={styles.title}>
+            Add Playlist
+          </h2>
+          <button type="button" className={styles.closeIcon} aria-label="Close" disabled={busy} onClick={() => state.cancel()}>
+            <Icon codePoint={Glyph.close} size={20} />
+          </button>
+        </header>
+
+        <label className={styles.label} htmlFor="add-playlist-name">
+          Playlist Name
+        </label>
+        <span className={styles.iconField}>
+          <Icon codePoint={Glyph.label} size={18} className={styles.fieldIcon} />
+          <input
+            id="add-playlist-name"
+            className={styles.field}
+            placeholder="e.g., My IPTV"
+            autoComplete="off"
+            disabled={busy}
+            value={view.name}
+            onChange={(event) => state.setName(event.target.value)}
+          />
+        </span>
+
+        <label className={styles.label} htmlFor="add-playlist-url">
+          Playlist URL
+        </label>
+        <span className={styles.iconField}>
+          <Icon codePoint={Glyph.link} size={18} className={styles.fieldIcon} />
+          <input
+            id="add-playlist-url"
+            className={styles.field}
+            type="url"
+            inputMode="url"
+            placeholder="M3U, M3U8, or JSON link"
+            autoComplete="off"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            disabled={busy}
+            value={view.url}
+            onChange={(event) => state.setUrl(event.target.value)}
+          />
+        </span>
+
+        {view.errorMessage !== null && (
+          <p className={styles.errorBox} role="alert">
+            <Icon codePoint={Glyph.error} size={18} />
+            <span className={styles.errorText}>{view.errorMessage}</span>
+          </p>
+        )}
+
+        <div className={styles.buttons}>
+          <button type="button" className={styles.cancel} disabled={busy} onClick={() => state.cancel()}>
+            Cancel
+          </button>
+          <button type="submit" className={styles.submit} disabled={busy} aria-label="Add Playlist">
+            {busy ? (
+              <span className={styles.spinner} role="progressbar" aria-label="Importing" />
+            ) : (
+              <>
+                <Icon codePoint={Glyph.add} size={20} />
+                Add Playlist
+              </>
+            )}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { BackLayer } from '@/core/ui/backClaims';
+import { Icon } from '@/core/ui/Icon';
+import { PresenceSwitch, type PresenceTransition } from '@/core/ui/PresenceSwitch';
+import { useBackClaim } from '@/core/ui/useBackClaim';
+import { useScreen } from '@/core/ui/useScreen';
+import { QuickPlayGlyph } from './quickPlayGlyphs';
+import type { QuickPlayHistoryEntry } from './quickPlayHistory';
+import { QuickPlaySheetState } from './quickPlaySheetState';
+import styles from './QuickPlaySheet.module.css';
+
+// The sheet rises in its own layer, so the switch only fades the dimmed backdrop.
+const SHEET_FADE: PresenceTransition = { appearMs: 250, disappearMs: 200, appearCurve: 'ease-out', disappearCurve: 'ease-in', fromScale: 1 };
+const SHOWN_URL_LENGTH = 40;
+
+interface Props {
+  /** The Live TV screen's flag; setting it opens the sheet afresh. */
+  visible: boolean;
+  /** Clears the flag. */
+  onClose: () => void;
+}
+
+/** An address cut to its first 40 characters and "..." when longer. */
+export function shortenedUrl(url: string): string {
+  return url.length > SHOWN_URL_LENGTH ? `${url.slice(0, SHOWN_URL_LENGTH)}...` : url;
+}
+
+/** The Quick Play sheet over the Live TV screen: one stream by address, with a history of the last ten. */
+export function QuickPlaySheet({ visible, onClose }: Props) {
+  const state = useScreen(() => new QuickPlaySheetState());
+  useEffect(() => {
+    if (visible) void state.open();
+    else state.closed();
+  }, [visible, state]);
+
+  const view = useStore(state.view);
+  const shown = visible && view.ready;
+  useBackClaim(visible, BackLayer.page, onClose);
+
+  return (
+    <PresenceSwitch show={shown} contentKey="quick-play-sheet" transition={SHEET_FADE}>
+      <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
+        <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="quick-play-title">
+          <span className={styles.handle} aria-hidden="true" />
+          <header className={styles.header}>
+            <span className={styles.badgeIcon}>
+              <Icon codePoint={QuickPlayGlyph.bolt} size={22} />
+            </span>
+            <span className={styles.headings}>
+              <h2 id="quick-play-title" className={styles.title}>
+                Quick Play
+              </h2>
+              <span className={styles.subtitle}>Play a single stream directly</span>
+            </span>
+            <button
+              type="button"
+              className={`${styles.squareButton} ${view.historyShown ? styles.highlighted : ''}`}
+              aria-label="History"
+              aria-pressed={view.historyShown}
+              onClick={() => state.toggleHistory()}
+            >
+              <Icon codePoint={QuickPlayGlyph.history} size={20} />
+              {view.history.length > 0 && <span className={styles.count}>{view.history.length}</span>}
+            </button>
+            <button type="button" className={styles.squareButton} aria-label="Close" onClick={onClose}>
+              <Icon codePoint={QuickPlayGlyph.close} size={20} />
+            </button>
+          </header>
+          {view.historyShown ? <HistoryList state={state} history={view.history} /> : <QuickPlayForm state={state} onPlay={onClose} />}
+        </section>
+      </div>
+    </PresenceSwitch>
+  );
+}
+
+function HistoryList({ state, history }: { state: QuickPlaySheetState; history: readonly QuickPlayHistoryEntry[] }) {
+  if (history.length === 0) {
+    return (
+      <div className={styles.emptyHistory}>
+        <Icon codePoint={QuickPlayGlyph.history} size={56} className={styles.emptyIcon} />
+        <p className={styles.emptyTitle}>No history yet</p>
+        <p className={styles.emptyNote}>Played streams will appear here</p>
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.historyList} aria-label="Quick Play history">
+      {history.map((entry, position) => (
+        <li key={`${position}-${entry.url}`} className={styles.historyRow}>
+          <button type="button" className={styles.historyPick} onClick={() => state.pickHistoryEntry(position)}>
+            <Icon codePoint={QuickPlayGlyph.play} size={20} className={styles.historyPlay} />
+            <span className={styles.historyTexts}>
+              <span className={styles.historyUrl}>{shortenedUrl(entry.url)}</span>
+              <span className={styles.historyTime}>{entry.timestamp}</span>
+            </span>
+          </button>
+          <button type="button" className={styles.deleteButton} aria-label={`Remove ${shortenedUrl(entry.url)}`} onClick={() => void state.removeHistoryEntry(position)}>
+            <Icon codePoint={QuickPlayGlyph.delete} size={20} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function QuickPlayForm({ state, onPlay }: { state: QuickPlaySheetState; onPlay: () => void }) {
+  const view = useStore(state.view);
+  return (
+    <form
+      className={styles.form}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (state.playStream()) onPlay();
+      }}
+    >
+      <label className={styles.label} htmlFor="quick-play-url">
+        Stream URL *
+      </label>
+      <textarea
+        id="quick-play-url"
+        className={`${styles.field} ${styles.urlField}`}
+        rows={3}
+        placeholder="M3U8, MPD, or PHP URL"
+        inputMode="url"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={view.url}
+        onChange={(event) => state.setUrl(event.target.value)}
+      />
+      <span className={styles.label} id="quick-play-drm">
+        DRM Type
+      </span>
+      <div className={styles.choice} role="radiogroup" aria-labelledby="quick-play-drm">
+        {(
+          [
+            ['none', 'None'],
+            ['clearkey', 'ClearKey'],
+          ] as const
+        ).map(([value, label]) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={view.drmType === value}
+            className={`${styles.choiceButton} ${view.drmType === value ? styles.chosen : ''}`}
+            onClick={() => state.setDrmType(value)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {view.drmType === 'clearkey' && (
+        <>
+          <label className={styles.label} htmlFor="quick-play-licence">
+            License Key / URL
+          </label>
+          <span className={styles.iconField}>
+            <Icon codePoint={QuickPlayGlyph.key} size={18} className={styles.fieldIcon} />
+            <input
+              id="quick-play-licence"
+              className={styles.field}
+              placeholder="kid:key or license URL"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              value={view.licence}
+              onChange={(event) => state.setLicence(event.target.value)}
+            />
+          </span>
+          <span className={styles.help}>Format: kid:key or https://license-url</span>
+        </>
+      )}
+      <label className={styles.label} htmlFor="quick-play-agent">
+        User-Agent
+      </label>
+      <span className={styles.iconField}>
+        <Icon codePoint={QuickPlayGlyph.agent} size={18} className={styles.fieldIcon} />
+        <input
+          id="quick-play-agent"
+          className={styles.field}
+          placeholder="User-Agent header"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={view.userAgent}
+          onChange={(event) => state.setUserAgent(event.target.value)}
+        />
+      </span>
+      <button type="submit" className={styles.playButton}>
+        <Icon codePoint={QuickPlayGlyph.play} size={22} />
+        Play Stream
+      </button>
+      <p className={styles.note}>
+        <Icon codePoint={QuickPlayGlyph.info} size={14} />
+        Supports URLs with embedded params (|key=value)
+      </p>
+    </form>
+  );
+}
