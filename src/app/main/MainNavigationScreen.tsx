@@ -5,6 +5,7 @@ import type { PreloadedHomeData } from '../preloadService';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { LiveTvScreen } from '@/livetv/channels/LiveTvScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { MainNavigationBar } from './MainNavigationBar';
 import { MainNavigationState } from './mainNavigationState';
@@ -22,7 +23,7 @@ export const MAIN_TABS: TabPages = {
   home: ({ preloaded, onTabChange, state }) => <HomeScreen preloaded={preloaded} switchTab={onTabChange} onState={(home) => (state.home = home)} />,
   movies: () => <MoviesScreen />,
   series: () => <SeriesListScreen />,
-  liveTv: () => <EmptyTabPage title="Live TV" />,
+  liveTv: () => <LiveTvScreen />,
   profile: () => <EmptyTabPage title="Profile" />,
 };
 
