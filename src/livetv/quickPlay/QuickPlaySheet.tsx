@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { BackLayer } from '@/core/ui/backClaims';
+import type { Route } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { Icon } from '@/core/ui/Icon';
-import { PresenceSwitch, type PresenceTransition } from '@/core/ui/PresenceSwitch';
-import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
 import { QuickPlayGlyph } from './quickPlayGlyphs';
 import type { QuickPlayHistoryEntry } from './quickPlayHistory';
 import { QuickPlaySheetState } from './quickPlaySheetState';
 import styles from './QuickPlaySheet.module.css';
 
-// The sheet rises in its own layer, so the switch only fades the dimmed backdrop.
-const SHEET_FADE: PresenceTransition = { appearMs: 250, disappearMs: 200, appearCurve: 'ease-out', disappearCurve: 'ease-in', fromScale: 1 };
 const SHOWN_URL_LENGTH = 40;
 
 interface Props {
@@ -26,51 +23,75 @@ export function shortenedUrl(url: string): string {
   return url.length > SHOWN_URL_LENGTH ? `${url.slice(0, SHOWN_URL_LENGTH)}...` : url;
 }
 
-/** The Quick Play sheet over the Live TV screen: one stream by address, with a history of the last ten. */
+/**
+ * The Quick Play sheet over the Live TV screen: one stream by address, with a history of the last
+ * ten. While `visible` it lies on the root navigator as an overlay page, so it covers the bottom
+ * bar too; back or the barrier pops it and calls `onClose`.
+ */
 export function QuickPlaySheet({ visible, onClose }: Props) {
   const state = useScreen(() => new QuickPlaySheetState());
+  const latestClose = useRef(onClose);
   useEffect(() => {
-    if (visible) void state.open();
-    else state.closed();
+    latestClose.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    const navigator = rootNavigator();
+    const close = () => latestClose.current();
+    let route: Route | null = null;
+    let gone = false;
+    void state.open().then(() => {
+      if (gone) return;
+      const shown: Route = { name: 'quick-play-sheet', overlay: true, build: () => <QuickPlayPanel state={state} onClose={close} /> };
+      route = shown;
+      void navigator.push(shown).then(() => {
+        route = null;
+        // Popped from outside (back): the flag is cleared here.
+        if (!gone) close();
+      });
+    });
+    return () => {
+      gone = true;
+      state.closed();
+      if (route !== null && navigator.top() === route) navigator.pop();
+    };
   }, [visible, state]);
+  return null;
+}
 
+function QuickPlayPanel({ state, onClose }: { state: QuickPlaySheetState; onClose: () => void }) {
   const view = useStore(state.view);
-  const shown = visible && view.ready;
-  useBackClaim(visible, BackLayer.page, onClose);
-
   return (
-    <PresenceSwitch show={shown} contentKey="quick-play-sheet" transition={SHEET_FADE}>
-      <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
-        <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="quick-play-title">
-          <span className={styles.handle} aria-hidden="true" />
-          <header className={styles.header}>
-            <span className={styles.badgeIcon}>
-              <Icon codePoint={QuickPlayGlyph.bolt} size={22} />
-            </span>
-            <span className={styles.headings}>
-              <h2 id="quick-play-title" className={styles.title}>
-                Quick Play
-              </h2>
-              <span className={styles.subtitle}>Play a single stream directly</span>
-            </span>
-            <button
-              type="button"
-              className={`${styles.squareButton} ${view.historyShown ? styles.highlighted : ''}`}
-              aria-label="History"
-              aria-pressed={view.historyShown}
-              onClick={() => state.toggleHistory()}
-            >
-              <Icon codePoint={QuickPlayGlyph.history} size={20} />
-              {view.history.length > 0 && <span className={styles.count}>{view.history.length}</span>}
-            </button>
-            <button type="button" className={styles.squareButton} aria-label="Close" onClick={onClose}>
-              <Icon codePoint={QuickPlayGlyph.close} size={20} />
-            </button>
-          </header>
-          {view.historyShown ? <HistoryList state={state} history={view.history} /> : <QuickPlayForm state={state} onPlay={onClose} />}
-        </section>
-      </div>
-    </PresenceSwitch>
+    <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
+      <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="quick-play-title">
+        <span className={styles.handle} aria-hidden="true" />
+        <header className={styles.header}>
+          <span className={styles.badgeIcon}>
+            <Icon codePoint={QuickPlayGlyph.bolt} size={22} />
+          </span>
+          <span className={styles.headings}>
+            <h2 id="quick-play-title" className={styles.title}>
+              Quick Play
+            </h2>
+            <span className={styles.subtitle}>Play a single stream directly</span>
+          </span>
+          <button
+            type="button"
+            className={`${styles.squareButton} ${view.historyShown ? styles.highlighted : ''}`}
+            aria-label="History"
+            aria-pressed={view.historyShown}
+            onClick={() => state.toggleHistory()}
+          >
+            <Icon codePoint={QuickPlayGlyph.history} size={20} />
+            {view.history.length > 0 && <span className={styles.count}>{view.history.length}</span>}
+          </button>
+          <button type="button" className={styles.squareButton} aria-label="Close" onClick={onClose}>
+            <Icon codePoint={QuickPlayGlyph.close} size={20} />
+          </button>
+        </header>
+        {view.historyShown ? <HistoryList state={state} history={view.history} /> : <QuickPlayForm state={state} onPlay={onClose} />}
+      </section>
+    </div>
   );
 }
 
