@@ -89,9 +89,11 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
         </span>
 
         {view.errorMessage !== null && (
-          <p className={styles.errorBox} role="alert">
+          <p className={styles.errorBox}>
             <Icon codePoint={Glyph.error} size={18} />
-            <span className={styles.errorText}>{view.errorMessage}</span>
+            <span className={styles.errorText} role="alert">
+              {view.errorMessage}
+            </span>
           </p>
         )}
 

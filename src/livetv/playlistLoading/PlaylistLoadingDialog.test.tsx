@@ -75,6 +75,7 @@ describe('the playlist loading view', () => {
 describe('the progress line', () => {
   const base = new PlaylistImportProgress().getState();
   it.each([
+    [{ stage: 'downloading' as const, bytesReceived: 0, bytesTotal: null }, { text: 'Waiting for the host...', fraction: null }],
     [{ stage: 'downloading' as const, bytesReceived: 300, bytesTotal: null }, { text: 'Downloading 300 B', fraction: null }],
     [{ stage: 'downloading' as const, bytesReceived: 3 * 1024 * 1024, bytesTotal: 2 * 1024 * 1024 }, { text: 'Downloading 3.0 MB of 2.0 MB', fraction: 1 }],
     [{ stage: 'parsing' as const, channelCount: 0 }, { text: 'Reading channels...', fraction: null }],

@@ -25,6 +25,8 @@ export function importProgressLine(state: ImportProgressState): ImportProgressLi
       if (state.bytesTotal !== null && state.bytesTotal > 0) {
         return { text: `Downloading ${byteSize(state.bytesReceived)} of ${byteSize(state.bytesTotal)}`, fraction: Math.min(1, state.bytesReceived / state.bytesTotal) };
       }
+      // Nothing has come yet: the host has not answered.
+      if (state.bytesReceived === 0) return { text: 'Waiting for the host...', fraction: null };
       return { text: `Downloading ${byteSize(state.bytesReceived)}`, fraction: null };
     case 'parsing':
       return { text: state.channelCount === 0 ? 'Reading channels...' : `${count.format(state.channelCount)} channels parsed`, fraction: null };
