@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from '../server/relay/gatedStream';
 import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
 
 /** The Live TV tab, opened from the bottom bar, once its first channels are listed. */
@@ -69,7 +70,7 @@ test.describe('live TV', () => {
   test('a ClearKey channel of a provider whose list sits on its own host decodes with the key from its licence address', async ({ page, standIn }) => {
     const tab = await liveTvTab(page, standIn);
     await tab.getByRole('tab', { name: 'Metro News 24' }).tap();
-    await expectChannels(tab, ['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air']);
+    await expectChannels(tab, ['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air', 'Metro Gateway']);
     await expect(tab.locator('img')).toHaveCount(6, { timeout: 20_000 });
     await screenshot(page, 'live-tv-metro');
     await tab.getByRole('button', { name: 'Metro Premium', exact: true }).tap();
@@ -80,6 +81,21 @@ test.describe('live TV', () => {
     await tab.getByRole('button', { name: 'Metro Off Air' }).tap();
     await expect(page.getByText('No stream URL available for this channel')).toBeVisible();
     await expect(player(page)).toHaveCount(0);
+  });
+
+  test('a channel that needs its User-Agent and Referer plays through the media relay, and its host saw both', async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    await tab.getByRole('tab', { name: 'Metro News 24' }).tap();
+    await tab.getByRole('button', { name: 'Metro Gateway' }).tap();
+    await expectFramesAdvance(page);
+    const log = await standIn.requests();
+    // The host answers only requests that carry both headers; every one it got did.
+    const atHost = log.filter((request) => request.endpoint.startsWith('__media/needs-headers/'));
+    expect(atHost.length).toBeGreaterThan(1);
+    expect(atHost.filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
+    expect(atHost.every((request) => request.outerHeaders['user-agent'] === GATED_STREAM_USER_AGENT && request.outerHeaders.referer === GATED_STREAM_REFERER)).toBe(true);
+    const relayed = (log as Array<(typeof log)[number] & { relay?: { target: string } }>).filter((request) => request.endpoint === '__relay' && request.relay?.target.includes('/__media/needs-headers/'));
+    expect(relayed.length).toBeGreaterThan(0);
   });
 
   test('a provider without channels offers the intro video', { tag: '@small' }, async ({ page, standIn }) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { API_BASE } from '../api.ts';
 import { EPISODE_CLIPS, FEATURE_DASH, FEATURE_HLS, streamUrl } from '../playback/streams.ts';
+import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../relay/gatedStream.ts';
 import { mediaUrl } from './records.ts';
 
 /**
@@ -112,6 +113,15 @@ export function metroChannels(origin: string): Record<string, unknown>[] {
       license_key: clearKeyOfClip().licenceKey,
     },
     { id: 'metro-4', name: 'Metro Off Air', group_title: 'News' },
+    {
+      id: 'metro-5',
+      name: 'Metro Gateway',
+      group_title: 'News',
+      // Another host to the page, so the player asks for it through the media relay.
+      url: gatedStreamUrl(origin),
+      user_agent: GATED_STREAM_USER_AGENT,
+      referrer: GATED_STREAM_REFERER,
+    },
   ];
 }
 

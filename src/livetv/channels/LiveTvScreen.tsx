@@ -5,6 +5,9 @@ import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { TypeChips } from '@/core/ui/TypeChips';
 import { useScreen } from '@/core/ui/useScreen';
+import { AddPlaylistOverlay } from '../addPlaylist/AddPlaylistOverlay';
+import type { UserPlaylist } from '../playlists/playlistRecords';
+import { QuickPlaySheet } from '../quickPlay/QuickPlaySheet';
 import { ChannelGrid } from './ChannelGrid';
 import { ChannelLoadingDialog } from './ChannelLoadingDialog';
 import { ChannelsEmptyState } from './ChannelsEmptyState';
@@ -26,6 +29,9 @@ export function LiveTvScreen({ create }: Props) {
   const body = state.body;
   const play = useCallback((entry: ChannelEntry) => void state.playChannel(entry), [state]);
   const refresh = useCallback(() => state.refreshChannels(), [state]);
+  const closeQuickPlay = useCallback(() => state.closeQuickPlay(), [state]);
+  const closeAddPlaylist = useCallback(() => state.closeAddPlaylist(), [state]);
+  const playlistAdded = useCallback((playlist: UserPlaylist) => state.playlistAdded(playlist), [state]);
   return (
     <section className={styles.screen} aria-label="Live TV">
       <LiveTvHeader
@@ -52,8 +58,8 @@ export function LiveTvScreen({ create }: Props) {
       </div>
       <ChannelLoadingDialog loading={view.channelLoading} />
       <DeviceLimitScreen isVisible={view.deviceLimitVisible} onClose={() => state.closeDeviceLimit()} onManageDevices={() => void screenRoutes.deviceManagement()} />
-      {/* Quick Play sheet slot: shown while view.quickPlayVisible, closed by state.closeQuickPlay(). */}
-      {/* Add Playlist dialog slot: shown while view.addPlaylistVisible, closed by state.closeAddPlaylist(). */}
+      <QuickPlaySheet visible={view.quickPlayVisible} onClose={closeQuickPlay} />
+      <AddPlaylistOverlay visible={view.addPlaylistVisible} onClose={closeAddPlaylist} onPlaylistAdded={playlistAdded} />
     </section>
   );
 }

@@ -6,29 +6,11 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { HttpRequest } from '@/platform/http';
 import { RecordingHttpClient } from '@/platform/fake/recordingHttpClient';
-import { base64ToHex, fetchChannelClearKey, hexToBytes, isHexKeyPair } from './channelClearKey';
+import { fetchChannelClearKey, hexToBytes } from './channelClearKey';
 
 const clip = JSON.parse(readFileSync(new URL('../../../server/media/clearkey/key.json', import.meta.url), 'utf8')) as { kid: string; key: string; licenceKey: string };
 
-describe('licence key shapes', () => {
-  it.each([
-    [clip.licenceKey, true],
-    ['E34B940478C05C34DF0F53FB74A07E0B:A16D39622DA798C5A729AF0C31588714', true],
-    ['00:ff', true],
-    ['Error: licence refused: try again later', false],
-    ['Unauthorized: bad token', false],
-    ['e34b:', false],
-    [':a16d', false],
-    ['abc:def0', false],
-    ['e34b:a16d:0000', false],
-    [' e34b:a16d', false],
-    ['e34b:a16d\n', false],
-    ['e34b-78c0:a16d', false],
-    ['', false],
-  ])('%j is a key pair: %s', (text, expected) => {
-    expect(isHexKeyPair(text)).toBe(expected);
-  });
-
+describe('hexadecimal key bytes', () => {
   it.each([
     ['', []],
     ['00ff10', [0, 255, 16]],
@@ -39,15 +21,6 @@ describe('licence key shapes', () => {
 
   it.each(['abc', 'zz', '0g'])('hexToBytes refuses %j', (hex) => {
     expect(() => hexToBytes(hex)).toThrow();
-  });
-
-  it.each([
-    ['AAEC', '000102'],
-    ['-_8', 'fbff'],
-    ['oW05Yi2nmMWnKa8MMViHFA', clip.key],
-    ['not base64!', null],
-  ])('base64ToHex(%j) gives %j', (text, hex) => {
-    expect(base64ToHex(text)).toBe(hex);
   });
 });
 

@@ -1,18 +1,13 @@
-import { decodeBase64Url, encodeBase64, toHex } from '@/core/api/base64';
+import { encodeBase64 } from '@/core/api/base64';
 import { isJsonMap } from '@/core/api/bodyCipher';
 import { postOutside } from '@/core/outsidePost';
 import { platform } from '@/platform/platform';
 import { OUTSIDE_USER_AGENT } from '@/platform/outsideHttp';
+import { base64ToHex, isHexKeyPair } from '../clearKeyText';
 
 export const LICENCE_TIMEOUT_MS = 10_000;
 const MANIFEST_MAX_BYTES = 4 * 1024 * 1024;
 const DEFAULT_KID = /default_KID="([a-fA-F0-9-]+)"/;
-const HEX_PAIR = /^(?:[0-9a-fA-F]{2})+:(?:[0-9a-fA-F]{2})+$/;
-
-/** Key id and key as two whole-byte hexadecimal texts joined by ":"; an error text with colons is not a key. */
-export function isHexKeyPair(text: string): boolean {
-  return HEX_PAIR.test(text);
-}
 
 /** n/2 bytes; a text of odd length or with a character that is not a hexadecimal digit fails. */
 export function hexToBytes(hex: string): Uint8Array {
@@ -20,15 +15,6 @@ export function hexToBytes(hex: string): Uint8Array {
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
   return bytes;
-}
-
-/** Lower-case hexadecimal of base64 or unpadded base64url text; none when it does not decode. */
-export function base64ToHex(text: string): string | null {
-  try {
-    return toHex(decodeBase64Url(text));
-  } catch {
-    return null;
-  }
 }
 
 const base64Url = (bytes: Uint8Array) => encodeBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

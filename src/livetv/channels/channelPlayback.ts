@@ -5,7 +5,8 @@ import type { Route } from '@/core/navigation/navigator';
 import { playerRoutes } from '@/core/navigation/playerRoutes';
 import { checkStreamAccess, isSuspended, STREAM_ALLOWED } from '@/core/playback/playbackRequests';
 import { showSnack } from '@/core/ui/snackBar';
-import { fetchChannelClearKey, isHexKeyPair } from './channelClearKey';
+import { isHexKeyPair } from '../clearKeyText';
+import { fetchChannelClearKey } from './channelClearKey';
 import { fetchChannelStreamUrl } from './channelStreamUrl';
 import { channelId, channelName, FTA_PROVIDER_ID, optionalText, type ChannelEntry } from './tvProviders';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '@/config/settings';
 import { resetProviderCache } from '@/core/content/providerCache';
 import { withStandIn } from '@/core/api/standInFixture';
+import { snackBar } from '@/core/ui/snackBar';
 import { signInDemo } from '@/testing/demoSignIn';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import { holdNextAnswer, ScriptedBackend } from '@/testing/scriptedBackend';
@@ -56,7 +57,7 @@ describe('the Live TV tab against the stand-in', () => {
     const screen = await started();
     screen.selectProvider('tv-2');
     await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
-    expect(named(screen.state.channels)).toEqual(['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air']);
+    expect(named(screen.state.channels)).toEqual(['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air', 'Metro Gateway']);
     expect(screen.state.groupNames).toEqual(['All', 'News', 'Premium']);
     screen.selectProvider('tv-1');
     await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
@@ -238,5 +239,21 @@ describe('the intro video', () => {
     await settle();
     screen.playIntroVideo();
     expect(players.opened).toHaveLength(2);
+  });
+});
+
+describe('the header dialogs', () => {
+  it('opens and closes Quick Play and Add Playlist, and confirms an added playlist', async () => {
+    new ScriptedBackend().always(NETWORK, tvNetworks());
+    const screen = await started();
+    screen.openQuickPlay();
+    expect(screen.state.quickPlayVisible).toBe(true);
+    screen.closeQuickPlay();
+    screen.openAddPlaylist();
+    expect(screen.state).toMatchObject({ quickPlayVisible: false, addPlaylistVisible: true });
+    const playlist = { id: '1', name: 'Sports Pack', url: 'https://lists.example/p.m3u', createdAt: new Date(0), lastUpdated: null, channels: [{}, {}, {}], providers: [] };
+    screen.playlistAdded(playlist as unknown as Parameters<LiveTvState['playlistAdded']>[0]);
+    expect(screen.state).toMatchObject({ addPlaylistVisible: false, addedPlaylists: [playlist] });
+    expect(snackBar.getState().current).toMatchObject({ text: 'Playlist "Sports Pack" added with 3 channels!', tone: 'success', durationMs: 3000 });
   });
 });

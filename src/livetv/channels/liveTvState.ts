@@ -5,7 +5,10 @@ import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { playerRoutes } from '@/core/navigation/playerRoutes';
 import { playableAddress } from '@/core/playback/streamAddress';
+import { Glyph } from '@/core/ui/Icon';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { showSnack } from '@/core/ui/snackBar';
+import type { UserPlaylist } from '../playlists/playlistRecords';
 import { ALL_GROUPS, filterChannels, groupNamesOf } from './channelFilter';
 import { playChannel, type ChannelLoading, type ChannelPlayHost } from './channelPlayback';
 import { fetchProviderChannels } from './providerChannels';
@@ -32,6 +35,8 @@ export interface LiveTvView {
   channelLoading: ChannelLoading | null;
   quickPlayVisible: boolean;
   addPlaylistVisible: boolean;
+  /** Playlists imported through the Add Playlist dialog while the tab lives. */
+  addedPlaylists: UserPlaylist[];
 }
 
 export const initialLiveTvView = (): LiveTvView => ({
@@ -49,6 +54,7 @@ export const initialLiveTvView = (): LiveTvView => ({
   channelLoading: null,
   quickPlayVisible: false,
   addPlaylistVisible: false,
+  addedPlaylists: [],
 });
 
 /** The media host's intro clip, over https except on this machine's loopback. */
@@ -233,5 +239,11 @@ export class LiveTvState {
 
   closeAddPlaylist(): void {
     this.set({ addPlaylistVisible: false });
+  }
+
+  /** The dialog's import has completed; the playlist itself is already in the secure store. */
+  playlistAdded(playlist: UserPlaylist): void {
+    this.set({ addedPlaylists: [...this.state.addedPlaylists, playlist], addPlaylistVisible: false });
+    showSnack(`Playlist "${playlist.name}" added with ${playlist.channels.length} channels!`, 'success', 3000, Glyph.checkCircle);
   }
 }

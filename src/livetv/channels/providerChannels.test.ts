@@ -58,7 +58,7 @@ describe('channel lists from the stand-in', () => {
     await signInDemo(standIn.demo);
     const metro = await provider('tv-2');
     const channels = await fetchProviderChannels(new BackendService(), String(metro.auth_header), String(metro.list_url));
-    expect(channels.map((c) => c.name)).toEqual(['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air']);
+    expect(channels.map((c) => c.name)).toEqual(['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air', 'Metro Gateway']);
     expect(outside().requests).toEqual([{ url: metro.list_url, options: expect.objectContaining({ headers: { Authorization: metro.auth_header, Accept: 'application/json' } }) }]);
     expect(await tvListRequests()).toEqual([]);
   });
