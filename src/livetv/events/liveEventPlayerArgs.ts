@@ -1,11 +1,9 @@
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
+import { isHexKeyPair } from '../clearKeyText';
 import { eventText, type LiveEvent } from './liveEventRecords';
 import { parseStreamUrlOptions } from './streamUrlOptions';
 
 export const LIVE_EVENT_TITLE = 'Live Event';
-
-// Key id and key; a licence of any other shape (an error text, say) is never taken for a key.
-const HEX_PAIR = /^(?:[0-9a-fA-F]{2})+:(?:[0-9a-fA-F]{2})+$/;
 
 const isWebAddress = (address: string) => {
   try {
@@ -20,7 +18,7 @@ export const liveEventTitle = (record: LiveEvent) => eventText(record.title) ?? 
 
 function licenceOf(scheme: string | null, licence: string | null): Pick<ChannelPlayerArgs, 'licenseType' | 'licenseKey'> {
   if (scheme === 'clearkey' || scheme === 'clear_key') {
-    return licence !== null && HEX_PAIR.test(licence) ? { licenseType: 'clearkey', licenseKey: licence } : { licenseType: null, licenseKey: null };
+    return licence !== null && isHexKeyPair(licence) ? { licenseType: 'clearkey', licenseKey: licence } : { licenseType: null, licenseKey: null };
   }
   if (scheme !== null && scheme !== 'none') return { licenseType: scheme, licenseKey: licence };
   return { licenseType: null, licenseKey: null };

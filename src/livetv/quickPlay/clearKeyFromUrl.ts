@@ -2,7 +2,7 @@ import { isJsonMap } from '@/core/api/bodyCipher';
 import { withDeadline } from '@/core/async';
 import { OUTSIDE_USER_AGENT } from '@/platform/outsideHttp';
 import { platform } from '@/platform/platform';
-import { base64ToHex, isHexKeyPair } from './clearKeyText';
+import { base64ToHex, isHexKeyPair } from '../clearKeyText';
 
 export const LICENCE_URL_TIMEOUT_MS = 10_000;
 // A licence answer is a few hundred bytes; anything far larger is not one.

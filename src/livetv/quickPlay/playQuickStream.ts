@@ -1,7 +1,7 @@
 import type { Route } from '@/core/navigation/navigator';
 import { playerRoutes, type QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { fetchClearKeyFromUrl } from './clearKeyFromUrl';
-import { clearKeyLicenceForm } from './clearKeyText';
+import { clearKeyLicenceForm } from '../clearKeyText';
 import { saveQuickPlayHistory, type QuickPlayDrmType } from './quickPlayHistory';
 import { applyQuickStreamOptions } from './quickStreamOptions';
 
