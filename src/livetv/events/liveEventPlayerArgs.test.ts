@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { liveEventPlayerArgs } from './liveEventPlayerArgs';
 import type { LiveEvent } from './liveEventRecords';
-import { parseStreamUrlOptions } from './streamUrlOptions';
+import { parseStreamUrlOptions } from '../streamUrlOptions';
 
 const KID = '0123456789abcdef0123456789abcdef';
 const KEY = 'fedcba9876543210FEDCBA9876543210';
@@ -31,7 +31,12 @@ describe('stream address options', () => {
     ['a bad escape drops every option', 'user-agent=%E0%A4%A&referer=https://r.test/', null],
     ['"+" is a space and a later duplicate wins', 'referer=One+Two&referer=https://r.test/?a=1+2', { Referer: 'https://r.test/?a=1 2' }],
     ['keys differing in case both apply, the later in order winning', 'User-Agent=First&user-agent=Second', { 'User-Agent': 'Second' }],
-    ['a piece without "=" is an empty value', 'user-agent&=x&&Origin=https://o.test', { 'User-Agent': '', Origin: 'https://o.test' }],
+    ['a piece without "=" is an empty value', 'user-agent&Origin=https://o.test', { 'User-Agent': '', Origin: 'https://o.test' }],
+    ['a piece starting with "=" is dropped', '=x&origin=https://o.test', { Origin: 'https://o.test' }],
+    ['a referrer with a query keeps it', 'user-agent=A&referer=https://r.test/?a=1&b=2', { 'User-Agent': 'A', Referer: 'https://r.test/?a=1&b=2' }],
+    ['a referrer with a query ends at the next option', 'Referer=https://r.test/?a=1&b=2&ORIGIN=https://o.test&Cookie=c=1', { Referer: 'https://r.test/?a=1&b=2', Origin: 'https://o.test', Cookie: 'c=1' }],
+    ['an "&" before another known key separates though that key is not applied', 'referer=https://r.test/?q=1&http-referrer=https://x.test/', { Referer: 'https://r.test/?q=1' }],
+    ['an "&" before an unknown key stays in the value', 'user-agent=Tom&Jerry=1', { 'User-Agent': 'Tom&Jerry=1' }],
     ['"UserAgent" and "referrer" are not options', 'UserAgent=X&referrer=https://r.test/', null],
     ['only the part after the first separator counts', 'referer=https://r.test/|cookie=c', { Referer: 'https://r.test/' }],
   ])('%s', (_case, options, headers) => {
@@ -76,6 +81,7 @@ describe('licences', () => {
     ['"clearkey" with an empty key', { drm: 'clearkey', key: '' }, null, null],
     ['"clearkey" with an error text for a key', { drm: 'clearkey', key: 'Error: licence server said no' }, null, null],
     ['"clearkey" with a key of odd length', { drm: 'clearkey', key: `${KID}0:${KEY}` }, null, null],
+    ['a licence address with a query kept whole', { stream_url: 'https://cdn.test/a.mpd|drmScheme=widevine&drmLicense=https://lic.test/k?id=1&t=2' }, 'widevine', 'https://lic.test/k?id=1&t=2'],
     ['"widevine", passed on as given', { drm: 'widevine', key: 'https://lic.test/' }, 'widevine', 'https://lic.test/'],
     ['"ClearKey", another scheme', { drm: 'ClearKey', key: `${KID}:${KEY}` }, 'ClearKey', `${KID}:${KEY}`],
     ['"none"', { drm: 'none', key: `${KID}:${KEY}` }, null, null],

@@ -1,7 +1,7 @@
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { isHexKeyPair } from '../clearKeyText';
 import { eventText, type LiveEvent } from './liveEventRecords';
-import { parseStreamUrlOptions } from './streamUrlOptions';
+import { parseStreamUrlOptions } from '../streamUrlOptions';
 
 export const LIVE_EVENT_TITLE = 'Live Event';
 
