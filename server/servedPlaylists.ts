@@ -54,10 +54,30 @@ async function streamLarge(res: ServerResponse, origin: string): Promise<void> {
   res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl', ...CORS });
   let sent = 0;
   let gone = false;
-  res.on('close', () => (gone = true));
-  while (sent < LARGE_PLAYLIST_BYTES && !gone) {
-    sent += chunk.length;
-    if (!res.write(chunk)) await new Promise<void>((resolve) => res.once('drain', resolve).once('close', resolve));
+  // One 'close' listener for the whole stream; it also wakes a wait for 'drain'.
+  let wake: (() => void) | null = null;
+  const onClose = () => {
+    gone = true;
+    wake?.();
+  };
+  res.once('close', onClose);
+  const drained = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        res.off('drain', done);
+        wake = null;
+        resolve();
+      };
+      wake = done;
+      res.once('drain', done);
+    });
+  try {
+    while (sent < LARGE_PLAYLIST_BYTES && !gone) {
+      sent += chunk.length;
+      if (!res.write(chunk)) await drained();
+    }
+  } finally {
+    res.off('close', onClose);
   }
   res.end();
 }
