@@ -137,12 +137,13 @@ describe('overlapping channel loads', () => {
     expect(named(screen.state.channels)).toEqual(['B1']);
   });
 
-  it("drops a list whose provider is no longer selected when it ends, and stops loading", async () => {
+  it('drops a list whose provider is no longer selected when it ends, keeps the shown one and stops loading', async () => {
     const screen = await startedWith({ a: 1000 });
     // A load for a provider the tab does not show, as a stale caller might start.
     void screen.loadProviderChannels('a', false);
     await advance(1500);
-    expect(screen.state).toMatchObject({ selectedProviderId: 'fta12345', isLoading: false, channels: [], hasError: false });
+    expect(screen.state).toMatchObject({ selectedProviderId: 'fta12345', isLoading: false, hasError: false });
+    expect(named(screen.state.channels)).toEqual(['F1']);
   });
 
   it('ends in the empty state when a list never answers', async () => {

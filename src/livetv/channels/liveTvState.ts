@@ -141,7 +141,10 @@ export class LiveTvState {
     }
     if (!this.lifecycle.isShown || ticket !== this.latestLoad) return;
     // A list that ends after its provider was left is not shown under another provider's tab.
-    if (id !== this.state.selectedProviderId) channels = [];
+    if (id !== this.state.selectedProviderId) {
+      this.set({ isLoading: false });
+      return;
+    }
     const groupNames = groupNamesOf(channels);
     const kept = this.state.selectedGroup;
     const selectedGroup = keepGroup && groupNames.includes(kept) ? kept : ALL_GROUPS;
