@@ -9,13 +9,16 @@ import { AddPlaylistOverlay } from '../addPlaylist/AddPlaylistOverlay';
 import type { UserPlaylist } from '../playlists/playlistRecords';
 import { QuickPlaySheet } from '../quickPlay/QuickPlaySheet';
 import { ChannelGrid } from './ChannelGrid';
-import { ChannelLoadingDialog } from './ChannelLoadingDialog';
+import { StreamLoadingCard } from '../StreamLoadingCard';
+import type { ChannelLoading } from './channelPlayback';
 import { ChannelsEmptyState } from './ChannelsEmptyState';
 import { LiveTvHeader } from './LiveTvHeader';
 import { LiveTvState } from './liveTvState';
 import { ProviderTabs } from './ProviderTabs';
 import type { ChannelEntry } from './tvProviders';
 import styles from './LiveTvScreen.module.css';
+
+const LOADING_TEXTS: Record<ChannelLoading, string> = { fetching: 'Fetching Stream...', loading: 'Loading Channel...' };
 
 interface Props {
   /** The state to show; a new one by default (tests pass their own). */
@@ -56,7 +59,7 @@ export function LiveTvScreen({ create }: Props) {
         {body === 'grid' && <ChannelGrid key={`${view.selectedProviderId}:${view.selectedGroup}`} channels={view.filteredChannels} onPlay={play} onRefresh={refresh} />}
         {body === 'empty' && <ChannelsEmptyState onWatchIntro={() => state.playIntroVideo()} onRefresh={refresh} />}
       </div>
-      <ChannelLoadingDialog loading={view.channelLoading} />
+      <StreamLoadingCard text={view.channelLoading === null ? null : LOADING_TEXTS[view.channelLoading]} />
       <DeviceLimitScreen isVisible={view.deviceLimitVisible} onClose={() => state.closeDeviceLimit()} onManageDevices={() => void screenRoutes.deviceManagement()} />
       <QuickPlaySheet visible={view.quickPlayVisible} onClose={closeQuickPlay} />
       <AddPlaylistOverlay visible={view.addPlaylistVisible} onClose={closeAddPlaylist} onPlaylistAdded={playlistAdded} />

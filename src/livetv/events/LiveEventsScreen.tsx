@@ -9,7 +9,7 @@ import { Icon } from '@/core/ui/Icon';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { useScreen } from '@/core/ui/useScreen';
 import { EventNotStartedDialog } from './EventNotStartedDialog';
-import { FetchingStreamCard } from './FetchingStreamCard';
+import { StreamLoadingCard } from '../StreamLoadingCard';
 import { LiveEventCard } from './LiveEventCard';
 import { LiveEventGlyph, sportCategoryIcon } from './liveEventGlyphs';
 import type { LiveEventGroup } from './liveEventRecords';
@@ -68,7 +68,7 @@ export function LiveEventsScreen({ onBack, create }: Props) {
         )}
       </BrowseBody>
       <StreamLanguageSheet variants={view.languageChoices} onChoose={(variant) => state.answerLanguageSheet(variant)} onDismiss={() => state.answerLanguageSheet(null)} />
-      <FetchingStreamCard shown={view.isFetchingStream} />
+      <StreamLoadingCard text={view.isFetchingStream ? 'Fetching Stream...' : null} />
       <EventNotStartedDialog visible={view.notStartedVisible} title={view.notStartedTitle} countdown={view.notStartedCountdown} onClose={() => state.closeNotStarted()} />
       <DeviceLimitScreen isVisible={view.deviceLimitVisible} onClose={() => state.closeDeviceLimit()} onManageDevices={() => state.manageDevices()} />
     </BrowsePage>
