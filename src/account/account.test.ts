@@ -53,6 +53,7 @@ describe('e-mail login and the stored session', () => {
     expect(Object.fromEntries(fake().preferences.values)).toMatchObject({ user_email: 'demo@k.test', user_name: 'Demo Viewer', user_uid: 'u-1', is_logged_in: true });
     expect(fake().push.externalId).toBe('dc-1');
     expect(fake().analytics.userId).toBe('u-1');
+    expect(fake().analytics.userProperties).toEqual({});
     expect(fake().analytics.events).toEqual([{ name: 'login_success', parameters: { method: 'Authenticated' } }]);
   });
 

@@ -84,9 +84,8 @@ async function identifyUser(user: JsonMap): Promise<void> {
   const hasUid = user.uid !== undefined && user.uid !== null;
   try {
     const { analytics } = platform();
+    // Only the uid: the user's name and e-mail stay on the device.
     await analytics.setUserId(hasUid ? String(user.uid) : 'unknown_uid');
-    await analytics.setUserProperty('name', userName(user));
-    await analytics.setUserProperty('email', typeof user.email === 'string' ? user.email : '');
   } catch {
     // Analytics never fails a login.
   }
