@@ -1,6 +1,7 @@
 import type { Route } from '../../router.ts';
+import { deviceRoutes } from './devices.ts';
 import { otpRoutes } from './otp.ts';
 import { sessionRoutes } from './session.ts';
 import { signInRoutes } from './signIn.ts';
 
-export const authRoutes: Route[] = [...signInRoutes, ...otpRoutes, ...sessionRoutes];
+export const authRoutes: Route[] = [...signInRoutes, ...otpRoutes, ...sessionRoutes, ...deviceRoutes];

@@ -1,0 +1,38 @@
+import { success } from '../../answers.ts';
+import type { Route } from '../../router.ts';
+import type { Session } from '../../sessions.ts';
+
+/** "2025-01-04 18:22:10" in UTC, the form the client shows unchanged. */
+function loginTime(startedAt: number): string {
+  return new Date(startedAt).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function deviceType(model: string): string {
+  const lower = model.toLowerCase();
+  if (lower.includes('tv')) return 'tv';
+  if (lower.includes('iphone') || lower.includes('android') || lower.includes('pixel')) return 'mobile';
+  return 'web';
+}
+
+export const deviceRoutes: Route[] = [
+  {
+    name: 'auth/active_devices.php',
+    method: 'POST',
+    enciphered: true,
+    auth: 'user',
+    handle({ state, account, session }) {
+      // Only the caller's own account, and only sessions still signed in.
+      const devices = state.sessions
+        .list()
+        .filter((other: Session) => other.uid === account.uid && !other.loginNeeded)
+        .map((other) => ({
+          device_code: other.deviceCode,
+          device_model: other.deviceModel,
+          device_type: deviceType(other.deviceModel),
+          is_this_device: other.id === session.id ? 1 : 0,
+          last_login: loginTime(other.startedAt),
+        }));
+      return success('Devices fetched', { devices });
+    },
+  },
+];
