@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary } from '@/core/ui/ErrorBoundary';
 import type { PreloadedHomeData } from '../preloadService';
+import { RequestContentDialog } from '@/account/requestContent/RequestContentDialog';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
 import { HomeScreen } from '@/home/HomeScreen';
@@ -20,7 +21,7 @@ export interface TabPages {
 }
 
 export const MAIN_TABS: TabPages = {
-  home: ({ preloaded, onTabChange, state }) => <HomeScreen preloaded={preloaded} switchTab={onTabChange} onState={(home) => (state.home = home)} />,
+  home: ({ preloaded, onTabChange, state }) => <HomeScreen preloaded={preloaded} switchTab={onTabChange} onState={(home) => (state.home = home)} requestContentDialog={RequestContentDialog} />,
   movies: () => <MoviesScreen />,
   series: () => <SeriesListScreen />,
   liveTv: () => <LiveTvScreen />,
