@@ -6,6 +6,8 @@ import type { SplashPages } from './splash/splashState';
 import type { PreloadedHomeData } from './preloadService';
 import { OnboardingScreen } from '@/account/OnboardingScreen';
 import { SignInScreen } from '@/account/SignInScreen';
+import { SignUpScreen } from '@/account/signUp/SignUpScreen';
+import { ForgotPasswordScreen } from '@/account/passwordReset/ForgotPasswordScreen';
 import { GenrePickerScreen } from '@/account/GenrePickerScreen';
 import { routeAfterLogin } from '@/account/routeAfterLogin';
 import { registerPlayerRoutes } from '@/core/navigation/playerRoutes';
@@ -18,6 +20,7 @@ import { openWatchHistory } from '@/home/history/historyRoutes';
 import { openWatchlist } from '@/home/watchlist/watchlistRoutes';
 import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
 import { openLiveEvents } from '@/livetv/events/liveEventsRoutes';
+import { openDeviceManagement } from '@/account/devices/deviceManagementRoute';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -25,8 +28,17 @@ export function appPages(navigator: AppNavigator) {
     main: (preloaded: PreloadedHomeData | null = null): Route => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} /> }),
     signIn: (): Route => ({
       name: 'sign-in',
-      build: () => <SignInScreen afterLogin={(isShown) => routeAfterLogin(isShown, navigator, { genrePicker: pages.genrePicker, main: () => pages.main() })} />,
+      build: () => (
+        <SignInScreen
+          afterLogin={(isShown) => routeAfterLogin(isShown, navigator, { genrePicker: pages.genrePicker, main: () => pages.main() })}
+          openSignUp={() => void navigator.push(pages.signUp())}
+          openForgotPassword={() => void navigator.push(pages.forgotPassword())}
+        />
+      ),
     }),
+    // Both leave by putting a fresh sign-in page in their place.
+    signUp: (): Route => ({ name: 'sign-up', build: () => <SignUpScreen openSignIn={() => navigator.replaceAll(pages.signIn())} /> }),
+    forgotPassword: (): Route => ({ name: 'forgot-password', build: () => <ForgotPasswordScreen openSignIn={() => navigator.replaceAll(pages.signIn())} /> }),
     onboarding: (): Route => ({
       name: 'onboarding',
       build: () => <OnboardingScreen openSignIn={() => navigator.replaceAll({ ...pages.signIn(), enter: 'slide-up' })} />,
@@ -55,6 +67,7 @@ export const rootPages: AppRootPagesFor = (root) => {
     watchHistory: openWatchHistory,
     contentDetailsSheet: openContentDetailsSheet,
     liveEvents: openLiveEvents,
+    deviceManagement: openDeviceManagement,
     genrePickerEdit: () => {
       const route: Route = {
         name: 'genre-picker-edit',

@@ -1,0 +1,63 @@
+import { useStore } from 'zustand';
+import { Glyph } from '@/core/ui/Icon';
+import { useScreen } from '@/core/ui/useScreen';
+import { AccountFormPage } from '../AccountFormPage';
+import { AuthField } from '../AuthField';
+import { OtpCodeBoxes } from '../OtpCodeBoxes';
+import { SignUpState } from './signUpState';
+
+export function SignUpScreen({ openSignIn }: { openSignIn: () => void }) {
+  const state = useScreen(() => new SignUpState(openSignIn));
+  const view = useStore(state.view);
+  return (
+    <AccountFormPage
+      title="Create Account"
+      subtitle="Join Kestrivox today"
+      busy={view.busy}
+      actionLabel={view.codeSent ? 'Create Account' : 'Send OTP'}
+      onAction={() => void (view.codeSent ? state.createAccount() : state.sendSignUpOtp())}
+      footerText="Already have an account? "
+      onSignIn={openSignIn}
+    >
+      {view.codeSent ? (
+        <>
+          <OtpCodeBoxes code={view.code} focusRequest={view.focusRequest} invalid={view.codeInvalid} disabled={view.busy} onType={(box, text) => state.typeIntoBox(box, text)} />
+          <AuthField
+            label="Password"
+            icon={Glyph.lock}
+            autoComplete="new-password"
+            value={view.password}
+            error={view.passwordError}
+            onChange={(text) => state.setPassword(text)}
+            hidden={view.hidePassword}
+            onToggleHidden={() => state.togglePasswordHidden()}
+          />
+          <AuthField
+            label="Confirm Password"
+            icon={Glyph.lock}
+            autoComplete="new-password"
+            value={view.confirmPassword}
+            error={view.confirmError}
+            onChange={(text) => state.setConfirmPassword(text)}
+            hidden={view.hideConfirmPassword}
+            onToggleHidden={() => state.toggleConfirmHidden()}
+          />
+        </>
+      ) : (
+        <>
+          <AuthField label="Full Name" icon={Glyph.person} autoComplete="name" value={view.fullName} error={view.nameError} onChange={(text) => state.setFullName(text)} />
+          <AuthField
+            label="Email address"
+            icon={Glyph.email}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={view.email}
+            error={view.emailError}
+            onChange={(text) => state.setEmail(text)}
+          />
+        </>
+      )}
+    </AccountFormPage>
+  );
+}
