@@ -34,7 +34,7 @@ describe('start-up', () => {
   ])('with caches of %i bytes clears them %i times, the image cache first', async (size, clears) => {
     const order: string[] = [];
     vi.spyOn(AppImageCacheManager.instance, 'emptyCache').mockImplementation(async () => void order.push('images'));
-    vi.spyOn(fake().appCaches, 'clear').mockImplementation(async () => void order.push('stores'));
+    vi.spyOn(fake().appCaches, 'clear').mockImplementation(async () => (order.push('stores'), []));
     fake().appCaches.size = size;
     await trimCaches();
     expect(order).toEqual(clears ? ['images', 'stores'] : []);

@@ -2,6 +2,6 @@
 export interface AppCaches {
   /** Total size in bytes of everything cached. */
   totalSize(): Promise<number>;
-  /** Deletes the contents of every cache store; never raises. */
-  clear(): Promise<void>;
+  /** Deletes the contents of every cache store, going on past a failing one; never raises. Names the stores that failed. */
+  clear(): Promise<string[]>;
 }

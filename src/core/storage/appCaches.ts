@@ -6,21 +6,32 @@ export interface EmptiableCache {
   emptyCache(): Promise<void>;
 }
 
-/** Total size in bytes of the app's caches. */
-export function computeCacheSize(): Promise<number> {
-  return platform().appCaches.totalSize();
+/** What a clearing did: the names of the steps that failed, none when all succeeded. */
+export interface CacheClearOutcome {
+  failed: string[];
 }
 
-/** Empties the image cache manager, then the cache stores; catches every step's error and never raises. */
-export async function clearAppCaches(): Promise<void> {
+/** Total size in bytes of the app's caches; 0 when it cannot be measured. */
+export async function computeCacheSize(): Promise<number> {
+  try {
+    return await platform().appCaches.totalSize();
+  } catch {
+    return 0;
+  }
+}
+
+/** Runs every clearing step even when one fails, and says which failed; never raises. */
+export async function clearAppCaches(): Promise<CacheClearOutcome> {
+  const failed: string[] = [];
   try {
     await AppImageCacheManager.instance.emptyCache();
   } catch {
-    // Go on with the stores.
+    failed.push('image cache');
   }
   try {
-    await platform().appCaches.clear();
+    failed.push(...(await platform().appCaches.clear()));
   } catch {
-    // Nothing more to do.
+    failed.push('cache storage');
   }
+  return { failed };
 }

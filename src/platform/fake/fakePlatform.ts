@@ -101,12 +101,15 @@ export class FakeLifecycle implements AppLifecycle {
 export class FakeAppCaches implements AppCaches {
   size = 0;
   cleared = 0;
+  /** Stores that fail to clear; their bytes stay. */
+  failing: string[] = [];
   async totalSize(): Promise<number> {
     return this.size;
   }
-  async clear(): Promise<void> {
+  async clear(): Promise<string[]> {
     this.cleared++;
-    this.size = 0;
+    if (this.failing.length === 0) this.size = 0;
+    return [...this.failing];
   }
 }
 

@@ -51,14 +51,27 @@ export class WebAppCaches implements AppCaches {
     return total;
   }
 
-  async clear(): Promise<void> {
-    for (const name of await this.ownCacheNames().catch(() => [])) {
-      await caches.delete(name).catch(() => false);
+  async clear(): Promise<string[]> {
+    const failed = new Set<string>();
+    try {
+      for (const name of await this.ownCacheNames()) {
+        if (!(await caches.delete(name).catch(() => false))) failed.add('cache storage');
+      }
+    } catch {
+      failed.add('cache storage');
     }
     const folder = await this.cacheFolder(false);
-    if (!folder) return;
-    const names: string[] = [];
-    for await (const entry of (folder as unknown as AsyncIterable<[string, FileSystemHandle]>)) names.push(entry[0]);
-    for (const name of names) await folder.removeEntry(name, { recursive: true }).catch(() => undefined);
+    if (folder) {
+      try {
+        const names: string[] = [];
+        for await (const entry of (folder as unknown as AsyncIterable<[string, FileSystemHandle]>)) names.push(entry[0]);
+        for (const name of names) {
+          await folder.removeEntry(name, { recursive: true }).catch(() => failed.add('cache files'));
+        }
+      } catch {
+        failed.add('cache files');
+      }
+    }
+    return [...failed];
   }
 }
