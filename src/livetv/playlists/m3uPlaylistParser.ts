@@ -15,55 +15,134 @@ const OPTION_FIELDS: ReadonlyMap<string, HeaderField> = new Map([
   ['cookie', 'cookie'],
 ]);
 
-interface Pending {
-  name: string | null;
+/** What the options after "|" set; undefined for an option not given. */
+interface HeaderOptions {
+  user_agent: string | undefined;
+  cookie: string | undefined;
+  referrer: string | undefined;
+  origin: string | undefined;
+}
+
+/** What an "#EXTINF:" line gives; the name stays undefined when the line has no separator. */
+interface ExtinfFields {
+  name: string | undefined;
   tvg_id: string | null;
   group_title: string | null;
   tvg_logo: string | null;
-  user_agent: string | null;
-  cookie: string | null;
-  referrer: string | null;
-  origin: string | null;
-  license_type: string | null;
-  license_key: string | null;
 }
 
 const EXTINF = '#EXTINF:';
+const VLC_OPTION = '#EXTVLCOPT:http-';
 const USER_AGENT = '#EXTVLCOPT:http-user-agent=';
 const REFERRER = '#EXTVLCOPT:http-referrer=';
 const ORIGIN = '#EXTVLCOPT:http-origin=';
 const EXTHTTP = '#EXTHTTP:';
+const KODI_LICENSE = '#KODIPROP:inputstream.adaptive.license_';
 const LICENSE_TYPE = '#KODIPROP:inputstream.adaptive.license_type=';
 const LICENSE_KEY = '#KODIPROP:inputstream.adaptive.license_key=';
+
+const HASH = 35;
+const UPPER_H = 72;
+const UPPER_I = 73;
+const UPPER_K = 75;
+const UPPER_V = 86;
+const LOWER_H = 104;
+const LOWER_K = 107;
+const LOWER_O = 111;
+const LOWER_R = 114;
+const LOWER_T = 116;
+const LOWER_U = 117;
+
+/** The line at `start` begins "http://" or "https://" (its "h" already seen); spelt out, as these run on every stream line. */
+function isWebLine(text: string, start: number): boolean {
+  if (text.charCodeAt(start + 1) !== 116 || text.charCodeAt(start + 2) !== 116 || text.charCodeAt(start + 3) !== 112) return false;
+  let at = start + 4;
+  if (text.charCodeAt(at) === 115) at++;
+  return text.charCodeAt(at) === 58 && text.charCodeAt(at + 1) === 47 && text.charCodeAt(at + 2) === 47;
+}
+
+/** The line at `start` begins "#EXTINF:" (its "#" and "I" already seen). */
+function isExtinf(text: string, start: number): boolean {
+  return text.charCodeAt(start + 1) === 69 && text.charCodeAt(start + 2) === 88 && text.charCodeAt(start + 3) === 84 && text.charCodeAt(start + 5) === 78 && text.charCodeAt(start + 6) === 70 && text.charCodeAt(start + 7) === 58;
+}
+
+/** Code units that String.prototype.trim removes. */
+function isBlank(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 || code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+  );
+}
+
+/** `text` holds `prefix` at `at`; comparing a cut-out piece is faster in V8 than either a character loop or startsWith. */
+function holds(text: string, at: number, prefix: string): boolean {
+  return text.slice(at, at + prefix.length) === prefix;
+}
+
+/**
+ * The last value of a field, handed out again when the next is equal: channels in a run share
+ * their group title, user agent or referrer, so a large playlist keeps far fewer strings alive,
+ * which costs less both in memory and in collecting them.
+ */
+class LastValue {
+  private last = '';
+
+  /** The text from `start` to `end`, as the kept copy when it equals the last one. */
+  take(text: string, start: number, end: number): string {
+    const value = text.slice(start, end);
+    if (value === this.last) return this.last;
+    this.last = value;
+    return value;
+  }
+}
 
 /**
  * The comma that ends the attributes: the first one outside a double-quoted value, so commas in
  * `group-title="News, Weather"` or in the title itself stay where they belong. -1 when none.
  */
 function nameSeparator(line: string): number {
-  let from = EXTINF.length;
-  for (;;) {
-    const comma = line.indexOf(',', from);
-    if (comma < 0) return -1;
-    const quote = line.indexOf('"', from);
-    if (quote < 0 || quote > comma) return comma;
+  let comma = line.indexOf(',', EXTINF.length);
+  let quote = line.indexOf('"', EXTINF.length);
+  while (comma >= 0 && quote >= 0 && quote < comma) {
     const close = line.indexOf('"', quote + 1);
     // A quote left open: its comma is the best guess there is.
     if (close < 0) return comma;
-    from = close + 1;
+    if (comma < close) comma = line.indexOf(',', close + 1);
+    quote = line.indexOf('"', close + 1);
   }
+  return comma;
 }
 
 /** The first `key="value"` of the line, as the pattern `key="([^"]*)"` would find it. */
-function attribute(line: string, key: string): string | null {
+function attribute(line: string, key: string, recent?: LastValue): string | null {
   const at = line.indexOf(key);
   if (at < 0) return null;
   const start = at + key.length;
   const close = line.indexOf('"', start);
-  return close < 0 ? null : line.slice(start, close);
+  if (close < 0) return null;
+  return recent === undefined ? line.slice(start, close) : recent.take(line, start, close);
 }
 
+/** An "#EXTINF:" line: the name after its separator and three attributes. */
+function readExtinf(line: string, groups: LastValue): ExtinfFields {
+  const separator = nameSeparator(line);
+  return {
+    name: separator >= 0 ? line.slice(separator + 1).trim() : undefined,
+    tvg_id: attribute(line, 'tvg-id="'),
+    group_title: attribute(line, 'group-title="', groups),
+    tvg_logo: attribute(line, 'tvg-logo="'),
+  };
+}
+
+const PLAIN_COOKIE_START = '{"cookie":"';
+
 function cookieOf(rest: string, current: string | null): string | null {
+  // The usual form, a cookie without quotes or escapes, is read without a JSON parse.
+  if (rest.startsWith(PLAIN_COOKIE_START) && rest.endsWith('"}')) {
+    const value = rest.slice(PLAIN_COOKIE_START.length, -2);
+    if (!value.includes('"') && !value.includes('\\')) return value;
+  }
   let value: unknown;
   try {
     value = JSON.parse(rest);
@@ -82,11 +161,20 @@ function startsWithOption(text: string, at: number): boolean {
   return equals > at && OPTION_FIELDS.has(text.slice(at, equals).trim().toLowerCase());
 }
 
+function applyOption(raw: string, pending: HeaderOptions): void {
+  const option = raw.trim();
+  const equals = option.indexOf('=');
+  if (equals < 0) return;
+  const field = OPTION_FIELDS.get(option.slice(0, equals).trim().toLowerCase());
+  if (field !== undefined) pending[field] = option.slice(equals + 1).trim();
+}
+
 /**
  * Reads the options after the address. Options are split at "|", and also at an "&" that begins
  * another known option ("|User-Agent=x&Referer=y"); any other "&" stays in its value.
  */
-function applyOptions(options: string, pending: Pending): void {
+function readOptions(options: string): HeaderOptions {
+  const pending: HeaderOptions = { user_agent: undefined, cookie: undefined, referrer: undefined, origin: undefined };
   for (const piece of options.split('|')) {
     let start = 0;
     let amp = piece.indexOf('&');
@@ -99,75 +187,107 @@ function applyOptions(options: string, pending: Pending): void {
     }
     applyOption(start === 0 ? piece : piece.slice(start), pending);
   }
-}
-
-function applyOption(raw: string, pending: Pending): void {
-  const option = raw.trim();
-  const equals = option.indexOf('=');
-  if (equals < 0) return;
-  const field = OPTION_FIELDS.get(option.slice(0, equals).trim().toLowerCase());
-  if (field !== undefined) pending[field] = option.slice(equals + 1).trim();
-}
-
-function emptyPending(): Pending {
-  return { name: null, tvg_id: null, group_title: null, tvg_logo: null, user_agent: null, cookie: null, referrer: null, origin: null, license_type: null, license_key: null };
+  return pending;
 }
 
 /**
- * M3U text to channels, one per named stream line, in one pass. `report` hears the count of
- * channels made, every `every` channels.
+ * M3U text to channels, one per named stream line, in one pass. Lines are bounded in place and
+ * picked by a character or two, and only the parts kept are cut out, so a large playlist costs
+ * little more than its channels. `report` hears the count of channels made, every `every`.
  */
 export function parseM3uText(text: string, report?: (channels: number) => void, every = 5000): PlaylistChannel[] {
   const channels: PlaylistChannel[] = [];
-  let pending = emptyPending();
+  // Pending values live in locals rather than an object: no store into the heap per directive.
+  let name: string | null = null;
+  let tvgId: string | null = null;
+  let groupTitle: string | null = null;
+  let tvgLogo: string | null = null;
+  let userAgent: string | null = null;
+  let cookie: string | null = null;
+  let referrer: string | null = null;
+  let origin: string | null = null;
+  let licenseType: string | null = null;
+  let licenseKey: string | null = null;
+  const groups = new LastValue();
+  const agents = new LastValue();
+  const referrers = new LastValue();
+  const origins = new LastValue();
+  const licenseTypes = new LastValue();
   const length = text.length;
   let position = 0;
   while (position < length) {
-    let end = text.indexOf('\n', position);
-    if (end < 0) end = length;
-    const line = text.slice(position, end).trim();
-    position = end + 1;
-    if (line.length === 0) continue;
-    const first = line.charCodeAt(0);
-    if (first === 35 /* # */) {
-      if (line.startsWith(EXTINF)) {
-        const separator = nameSeparator(line);
-        if (separator >= 0) pending.name = line.slice(separator + 1).trim();
-        pending.tvg_id = attribute(line, 'tvg-id="');
-        pending.group_title = attribute(line, 'group-title="');
-        pending.tvg_logo = attribute(line, 'tvg-logo="');
-      } else if (line.startsWith(USER_AGENT)) pending.user_agent = line.slice(USER_AGENT.length);
-      else if (line.startsWith(REFERRER)) pending.referrer = line.slice(REFERRER.length);
-      else if (line.startsWith(ORIGIN)) pending.origin = line.slice(ORIGIN.length);
-      else if (line.startsWith(EXTHTTP)) pending.cookie = cookieOf(line.slice(EXTHTTP.length), pending.cookie);
-      else if (line.startsWith(LICENSE_TYPE)) pending.license_type = line.slice(LICENSE_TYPE.length);
-      else if (line.startsWith(LICENSE_KEY)) pending.license_key = line.slice(LICENSE_KEY.length);
-    } else if (first === 104 /* h */ && (line.startsWith('http://') || line.startsWith('https://'))) {
-      if (pending.name !== null && pending.name !== '') {
-        let url = line;
-        const bar = line.indexOf('|');
-        if (bar >= 0) {
-          url = line.slice(0, bar).trim();
-          applyOptions(line.slice(bar + 1), pending);
+    let lineEnd = text.indexOf('\n', position);
+    if (lineEnd < 0) lineEnd = length;
+    let start = position;
+    let end = lineEnd;
+    position = lineEnd + 1;
+    while (start < end && isBlank(text.charCodeAt(start))) start++;
+    while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
+    if (start === end) continue;
+    const first = text.charCodeAt(start);
+    if (first === HASH) {
+      // A character or two pick the one directive a line can be; its whole prefix is then checked once.
+      if (text.charCodeAt(start + 1) === UPPER_K) {
+        const which = text.charCodeAt(start + KODI_LICENSE.length);
+        if (which === LOWER_T) {
+          if (holds(text, start, LICENSE_TYPE)) licenseType = licenseTypes.take(text, start + LICENSE_TYPE.length, end);
+        } else if (which === LOWER_K) {
+          if (holds(text, start, LICENSE_KEY)) licenseKey = text.slice(start + LICENSE_KEY.length, end);
         }
-        channels.push({
-          id: `user_ch_${channels.length + 1}`,
-          name: pending.name,
-          url,
-          group_title: pending.group_title,
-          tvg_logo: webLogoOrNull(pending.tvg_logo),
-          tvg_id: pending.tvg_id,
-          user_agent: pending.user_agent,
-          cookie: pending.cookie,
-          referrer: pending.referrer,
-          origin: pending.origin,
-          license_type: pending.license_type,
-          license_key: pending.license_key,
-        });
-        if (report !== undefined && channels.length % every === 0) report(channels.length);
+        continue;
       }
-      pending = emptyPending();
+      const fifth = text.charCodeAt(start + 4);
+      if (fifth === UPPER_I) {
+        if (isExtinf(text, start)) {
+          const fields = readExtinf(text.slice(start, end), groups);
+          if (fields.name !== undefined) name = fields.name;
+          tvgId = fields.tvg_id;
+          groupTitle = fields.group_title;
+          tvgLogo = fields.tvg_logo;
+        }
+      } else if (fifth === UPPER_V) {
+        const which = text.charCodeAt(start + VLC_OPTION.length);
+        if (which === LOWER_U) {
+          if (holds(text, start, USER_AGENT)) userAgent = agents.take(text, start + USER_AGENT.length, end);
+        } else if (which === LOWER_R) {
+          if (holds(text, start, REFERRER)) referrer = referrers.take(text, start + REFERRER.length, end);
+        } else if (which === LOWER_O) {
+          if (holds(text, start, ORIGIN)) origin = origins.take(text, start + ORIGIN.length, end);
+        }
+      } else if (fifth === UPPER_H) {
+        if (holds(text, start, EXTHTTP)) cookie = cookieOf(text.slice(start + EXTHTTP.length, end), cookie);
+      }
+      continue;
     }
+    if (first !== LOWER_H || !isWebLine(text, start)) continue;
+    if (name !== null && name !== '') {
+      let url = text.slice(start, end);
+      const bar = url.indexOf('|');
+      if (bar >= 0) {
+        const options = readOptions(url.slice(bar + 1));
+        if (options.user_agent !== undefined) userAgent = options.user_agent;
+        if (options.cookie !== undefined) cookie = options.cookie;
+        if (options.referrer !== undefined) referrer = options.referrer;
+        if (options.origin !== undefined) origin = options.origin;
+        url = url.slice(0, bar).trim();
+      }
+      channels.push({
+        id: `user_ch_${channels.length + 1}`,
+        name,
+        url,
+        group_title: groupTitle,
+        tvg_logo: webLogoOrNull(tvgLogo),
+        tvg_id: tvgId,
+        user_agent: userAgent,
+        cookie,
+        referrer,
+        origin,
+        license_type: licenseType,
+        license_key: licenseKey,
+      });
+      if (report !== undefined && channels.length % every === 0) report(channels.length);
+    }
+    name = tvgId = groupTitle = tvgLogo = userAgent = cookie = referrer = origin = licenseType = licenseKey = null;
   }
   return channels;
 }
