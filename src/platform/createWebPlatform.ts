@@ -9,6 +9,7 @@ import { ListenerPushService } from './web/listenerPushService';
 import { WebDeviceInfo } from './web/webDeviceInfo';
 import { WebSystemSettings } from './web/webSystemSettings';
 import { WebUrlLauncher } from './web/webUrlLauncher';
+import { WebClipboard } from './web/webClipboard';
 import { OpfsUpdateFiles } from './web/opfsUpdateFiles';
 import { WebPlainHttp } from './web/webPlainHttp';
 import { OpfsImageCacheStorage } from './web/imageCache/opfsImageCacheStorage';
@@ -60,6 +61,7 @@ export function createWebPlatform(): Platform {
     deviceInfo,
     systemSettings: new WebSystemSettings(),
     urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
     updateFiles: new OpfsUpdateFiles(),
     plainHttp: new WebPlainHttp(),
     imageCacheStorage: new OpfsImageCacheStorage(),

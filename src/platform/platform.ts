@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from './analytics';
 import type { AppCaches } from './appCaches';
 import type { BackButton } from './backButton';
+import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crashReporter';
 import type { CryptoProvider } from './crypto';
@@ -43,6 +44,7 @@ export interface Platform {
   deviceInfo: DeviceInfoSource;
   systemSettings: SystemSettings;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
   updateFiles: UpdateFiles;
   plainHttp: PlainHttp;
   imageCacheStorage: ImageCacheStorage;

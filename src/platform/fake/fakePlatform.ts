@@ -11,6 +11,7 @@ import type { BackButton } from '../backButton';
 import type { DeviceDetails, DeviceInfoSource } from '../deviceInfo';
 import type { NetworkSettingsKind, SystemSettings } from '../systemSettings';
 import type { UrlLauncher } from '../urlLauncher';
+import type { Clipboard } from '../clipboard';
 import type { PlainHttp } from '../publicIp';
 import { FakeUpdateFiles } from './fakeUpdateFiles';
 import { FakeImageCacheStorage, FakeImageLoader } from './fakeImageCache';
@@ -209,9 +210,22 @@ export class FakeSystemSettings implements SystemSettings {
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
+  /** Set to make the next opens throw it. */
+  failure: Error | null = null;
   async openExternal(url: string): Promise<boolean> {
+    if (this.failure) throw this.failure;
     this.opened.push(url);
     return true;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  /** Set to make writes reject with it. */
+  failure: Error | null = null;
+  async writeText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.written.push(text);
   }
 }
 
@@ -254,6 +268,7 @@ export function createFakePlatform() {
     deviceInfo: new FakeDeviceInfo(),
     systemSettings: new FakeSystemSettings(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
     updateFiles: new FakeUpdateFiles(),
     plainHttp: new FakePlainHttp(),
     imageCacheStorage: new FakeImageCacheStorage(),

@@ -13,6 +13,8 @@ export class WebUrlLauncher implements UrlLauncher {
       return true;
     }
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-    return window.open(parsed.href, '_blank', 'noopener,noreferrer') !== null;
+    // With noopener the opened window is never handed back, so a null here is no failure.
+    window.open(parsed.href, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }

@@ -1,0 +1,4 @@
+/** The system clipboard; a refused or unavailable write rejects. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
