@@ -31,6 +31,7 @@ const DATE_TESTS = [
   'src/catalogue/browse/browseScreens.test.tsx',
   'src/home/history/historyDateLabel.test.ts',
   'src/livetv/events/eventTiming.test.ts',
+  'src/livetv/playlists/playlistJson.test.ts',
 ];
 
 export default defineConfig({
