@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, pastSplash, screenshot, test, type StandInHandle } from './fixtures';
+
+/** The page on top: those under it stay mounted. */
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+async function toSignIn(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.onboarding_complete', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+async function mailedCode(standIn: StandInHandle, email: string): Promise<string> {
+  const { codes } = (await standIn.control('otp-outbox', { email })) as { codes: Array<{ code: string }> };
+  const code = codes.at(-1)?.code;
+  if (code === undefined) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+/** Typed from the first box on: each digit moves the caret on by itself. */
+async function typeCode(page: Page, code: string) {
+  await top(page).getByLabel('Code digit 1').click();
+  await page.keyboard.type(code);
+  for (const [index, digit] of Array.from(code).entries()) await expect(top(page).getByLabel(`Code digit ${index + 1}`)).toHaveValue(digit);
+}
+
+async function signInWith(page: Page, email: string, password: string) {
+  await top(page).getByLabel('Email address').fill(email);
+  await top(page).getByLabel('Password', { exact: true }).fill(password);
+  await top(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+test.describe('account roads', { tag: '@small' }, () => {
+  test('sign-up with a mailed code, then sign-in with the new account', async ({ page, standIn }) => {
+    const email = 'new.viewer@gmail.com';
+    await toSignIn(page);
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('Please enter your full name')).toBeVisible();
+    await top(page).getByLabel('Full Name').fill('New Viewer');
+    await top(page).getByLabel('Email address').fill('new.viewer@example.com');
+    await top(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('Unsupported email provider')).toBeVisible();
+    await screenshot(page, 'sign-up');
+    await top(page).getByLabel('Email address').fill(email);
+    await top(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('OTP sent to your email')).toBeVisible();
+    await expect(top(page).getByLabel('Email address')).toBeHidden();
+    await typeCode(page, await mailedCode(standIn, email));
+    await top(page).getByLabel('Password', { exact: true }).fill('fresh pass 1');
+    await top(page).getByLabel('Confirm Password', { exact: true }).fill('fresh pass 1');
+    await screenshot(page, 'sign-up-code');
+    await top(page).getByRole('button', { name: 'Create Account' }).click();
+    await expect(page.getByText('Registration successful! Please login.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await signInWith(page, email, 'fresh pass 1');
+    await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
+  });
+
+  test('a reset changes the password: the old one fails, the new one signs in', async ({ page, standIn }) => {
+    await toSignIn(page);
+    await top(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await top(page).getByLabel('Email address').fill(standIn.demo.email);
+    await top(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('OTP sent to your email')).toBeVisible();
+    await typeCode(page, await mailedCode(standIn, standIn.demo.email));
+    await top(page).getByLabel('New Password', { exact: true }).fill('changed pass 1');
+    await top(page).getByLabel('Confirm Password', { exact: true }).fill('changed pass 2');
+    await top(page).getByRole('button', { name: 'Reset Password' }).click();
+    await expect(page.getByText('Passwords do not match')).toBeVisible();
+    await top(page).getByLabel('Confirm Password', { exact: true }).fill('changed pass 1');
+    await screenshot(page, 'reset-password');
+    await top(page).getByRole('button', { name: 'Reset Password' }).click();
+    await expect(page.getByText('Password reset successful! Please login.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await signInWith(page, standIn.demo.email, standIn.demo.password);
+    await expect(page.getByText('Login Failed: Invalid email or password')).toBeVisible();
+    await top(page).getByLabel('Password', { exact: true }).fill('changed pass 1');
+    await top(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
+  });
+});
