@@ -152,3 +152,20 @@ describe('the import in the debug console', () => {
     expect(progress.sourceUrl).toBe(url);
   });
 });
+
+describe('the playlist store', () => {
+  it('saves a whole list and loads it back in order, under the shared lock', async () => {
+    const first = await importing('good.m3u', 'First');
+    const again = new PlaylistStore();
+    const loaded = await again.loadPlaylists();
+    await again.savePlaylists([...loaded, { ...first.playlist!, id: '2', name: 'Copy' }]);
+    expect((await again.loadPlaylists()).map((playlist) => playlist.name)).toEqual(['First', 'Copy']);
+    expect(fake().storageLocks.taken.every((name) => name === 'kestrivox:user_playlists')).toBe(true);
+  });
+
+  it('loads nothing when there is no entry, and raises a failure to save', async () => {
+    expect(await new PlaylistStore().loadPlaylists()).toEqual([]);
+    fake().secureStore.failing = true;
+    await expect(new PlaylistStore().savePlaylists([])).rejects.toThrow('secure storage unavailable');
+  });
+});
