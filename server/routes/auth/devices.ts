@@ -7,11 +7,12 @@ function loginTime(startedAt: number): string {
   return new Date(startedAt).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The client sends no device kind, so it is guessed from the model text. */
 function deviceType(model: string): string {
   const lower = model.toLowerCase();
-  if (lower.includes('tv')) return 'tv';
-  if (lower.includes('iphone') || lower.includes('android') || lower.includes('pixel')) return 'mobile';
-  return 'web';
+  if (/\btv\b/.test(lower)) return 'tv';
+  if (/chrome|firefox|safari|edge|browser|web/.test(lower)) return 'web';
+  return 'mobile';
 }
 
 export const deviceRoutes: Route[] = [

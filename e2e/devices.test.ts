@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
+
+/** From the watch history, the device-limit warning's "Manage Devices" opens the devices page. */
+async function openDevicesPage(page: Page, standIn: StandInHandle) {
+  const nav = await toMainScreen(page, standIn);
+  await nav.getByRole('button', { name: 'Movies' }).tap();
+  const tab = page.getByRole('region', { name: 'Movies' });
+  await tab.getByRole('button', { name: 'Watch history' }).tap();
+  const history = page.getByRole('main', { name: 'Watch History' });
+  await standIn.control('streaming', { state: 'Suspended' });
+  await history.getByRole('button', { name: 'The Glass Harbour', exact: true }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Manage Devices' }).tap();
+  await standIn.control('streaming', { state: 'Allowed' });
+  const devices = page.getByRole('main', { name: 'Active Devices' });
+  await expect(devices.getByRole('heading', { name: 'Device Management' })).toBeVisible();
+  return devices;
+}
+
+test('one browser signs the other out from its devices page, and the other sees "Session Expired"', { tag: '@small' }, async ({ page, browser, standIn, baseURL }) => {
+  const otherContext = await browser.newContext({ ...test.info().project.use, baseURL });
+  const other = await otherContext.newPage();
+  try {
+    await toMainScreen(other, standIn);
+    const devices = await openDevicesPage(page, standIn);
+
+    await expect(devices.getByText('2 devices connected')).toBeVisible();
+    const cards = devices.getByRole('listitem');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.filter({ hasText: 'Current' })).toHaveCount(1);
+    await expect(devices.getByText('Security Tip')).toBeVisible();
+    await screenshot(page, 'devices');
+
+    const otherCard = cards.filter({ hasNotText: 'Current' });
+    await otherCard.getByRole('button', { name: /^Logout / }).tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('This will end the session on that device. They will need to login again.')).toBeVisible();
+    await screenshot(page, 'devices-logout-dialog');
+    await dialog.getByRole('button', { name: 'Logout Device' }).tap();
+
+    await expect(page.getByText('Device logged out successfully')).toBeVisible();
+    await expect(devices.getByText('1 device connected')).toBeVisible();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Current');
+
+    // The signed-out browser learns it from its periodic session check.
+    await expect(other.getByText('Session Expired')).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByText('Session Expired')).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/logout.php').map((r) => r.status)).toEqual([200]);
+  } finally {
+    await otherContext.close();
+  }
+});
