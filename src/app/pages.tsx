@@ -21,6 +21,8 @@ import { openWatchlist } from '@/home/watchlist/watchlistRoutes';
 import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
 import { openLiveEvents } from '@/livetv/events/liveEventsRoutes';
 import { openDeviceManagement } from '@/account/devices/deviceManagementRoute';
+import { openSupport } from '@/account/support/supportRoute';
+import { openPrivacyPolicy, openTerms } from '@/account/legal/legalRoutes';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
@@ -68,6 +70,9 @@ export const rootPages: AppRootPagesFor = (root) => {
     contentDetailsSheet: openContentDetailsSheet,
     liveEvents: openLiveEvents,
     deviceManagement: openDeviceManagement,
+    support: openSupport,
+    privacyPolicy: openPrivacyPolicy,
+    terms: openTerms,
     genrePickerEdit: () => {
       const route: Route = {
         name: 'genre-picker-edit',
