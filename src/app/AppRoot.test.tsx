@@ -59,7 +59,7 @@ describe('a page that fails to render', () => {
 
   it('leaves the other tabs of the main screen and its bar working', async () => {
     const tabs = { ...MAIN_TABS, movies: () => <BrokenPage />, series: () => <p>Series list</p> };
-    renderRoot(() => <MainNavigationScreen preloaded={null} tabs={tabs} />);
+    renderRoot(() => <MainNavigationScreen preloaded={null} signIn={() => ({ name: 'sign-in', build: () => null })} tabs={tabs} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));

@@ -27,7 +27,7 @@ import { openPrivacyPolicy, openTerms } from '@/account/legal/legalRoutes';
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
   const pages = {
-    main: (preloaded: PreloadedHomeData | null = null): Route => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} /> }),
+    main: (preloaded: PreloadedHomeData | null = null): Route => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} signIn={pages.signIn} /> }),
     signIn: (): Route => ({
       name: 'sign-in',
       build: () => (

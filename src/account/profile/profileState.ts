@@ -1,15 +1,21 @@
 import { createStore } from 'zustand/vanilla';
 import { loadWatchStatistics, loadWatchlistCount, type WatchCounterTarget } from '@/core/content/watchCounters';
+import type { Route } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/rootNavigator';
+import { serviceWebAddress } from '@/core/serviceWebsite';
 import { clearAppCaches, computeCacheSize } from '@/core/storage/appCaches';
 import { showSnack } from '@/core/ui/snackBar';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
+import type { SignOutHost } from '../signOutFromProfile';
 import { formatByteSize } from './byteSize';
 import { readProfileIdentity } from './profileIdentity';
 
 export const CALCULATING = 'Calculating...';
 export const CACHE_CLEARED = 'Cache cleared successfully!';
 const CHECK_GLYPH = 0xe86c;
+const SHARE_TEXT = '🎬 Check out Kestrivox - Your Premium Streaming Experience!';
+const SHARE_SUBJECT = 'Kestrivox - Premium Streaming App';
 
 export interface ProfileView {
   userName: string;
@@ -22,6 +28,7 @@ export interface ProfileView {
   cacheSizeText: string;
   signOutVisible: boolean;
   clearCacheVisible: boolean;
+  requestContentVisible: boolean;
 }
 
 export const initialProfileView = (): ProfileView => ({
@@ -35,6 +42,7 @@ export const initialProfileView = (): ProfileView => ({
   cacheSizeText: CALCULATING,
   signOutVisible: false,
   clearCacheVisible: false,
+  requestContentVisible: false,
 });
 
 /** "1.0.0 (412)", or the version alone when the build is not known. */
@@ -45,7 +53,7 @@ async function readAppVersion(): Promise<string> {
 }
 
 /** The profile tab: who is signed in, the viewing counts, the cache size and the account actions. */
-export class ProfileState implements WatchCounterTarget {
+export class ProfileState implements WatchCounterTarget, SignOutHost {
   readonly view = createStore<ProfileView>(initialProfileView);
   private readonly life = new ScreenLifecycle();
 
@@ -133,6 +141,21 @@ export class ProfileState implements WatchCounterTarget {
     if (!this.isShown) return;
     if (failed.length === 0) showSnack(CACHE_CLEARED, 'success', 4000, CHECK_GLYPH);
     else showSnack(`Could not clear the ${failed.join(' and the ')}`, 'error', 4000);
+  }
+
+  setRequestContentVisible(visible: boolean): void {
+    this.set({ requestContentVisible: visible });
+  }
+
+  /** The share sheet with the product's address; how sharing ends does not matter. */
+  async shareApp(): Promise<void> {
+    const text = `${SHARE_TEXT}\n\nDownload now: ${serviceWebAddress()}`;
+    await platform().share.share(text, SHARE_SUBJECT).catch(() => 'failed');
+  }
+
+  /** Sign-out leaves sign-in as the only page. */
+  replaceAllRoutes(route: Route): void {
+    rootNavigator().replaceAll(route);
   }
 
   showSignOutDialog(): void {

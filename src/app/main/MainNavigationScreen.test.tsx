@@ -16,13 +16,14 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+const signIn = () => ({ name: 'sign-in', build: () => null });
 const film = (n: number): JsonMap => ({ content_id: `m-${n}`, title: `Film ${n}`, genre: ['Drama'], plot: `Plot ${n}` });
 
 describe('in the main screen', () => {
   it('keeps each tab its own search text and list when switching tabs', async () => {
     backend.always('content/movies/list.php', moviesAnswer([film(1), film(2)]));
     backend.always('content/series/list.php', seriesAnswer([{ series_id: 's-1', title: 'Show' }]));
-    render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, home: () => <p>Home</p> }} />);
+    render(<MainNavigationScreen preloaded={null} signIn={signIn} tabs={{ ...MAIN_TABS, home: () => <p>Home</p> }} />);
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
     const moviesTab = screen.getByRole('region', { name: 'Movies' });
@@ -44,13 +45,27 @@ describe('in the main screen', () => {
   });
 
   it('reads the watchlist row of the home tab again each time the tab is chosen', async () => {
-    render(<MainNavigationScreen preloaded={null} tabs={{ ...MAIN_TABS, movies: () => <p>Movies list</p> }} />);
+    render(<MainNavigationScreen preloaded={null} signIn={signIn} tabs={{ ...MAIN_TABS, movies: () => <p>Movies list</p> }} />);
     const listRequests = async () => (await backend.bodiesOf('content/movies/favourite.php')).length;
-    // The row and the banner's marks each ask once at start; only the row asks again.
-    await waitFor(async () => expect(await listRequests()).toBe(2));
+    // The row, the banner's marks and the profile's count each ask once at start; only the row asks again.
+    await waitFor(async () => expect(await listRequests()).toBe(3));
     const nav = screen.getByRole('navigation', { name: 'Main' });
     fireEvent.click(within(nav).getByRole('button', { name: 'Movies' }));
     fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
-    await waitFor(async () => expect(await listRequests()).toBe(3));
+    await waitFor(async () => expect(await listRequests()).toBe(4));
+  });
+
+  it("counts the profile's history again each time the Profile tab is chosen", async () => {
+    backend.always('content/watch_history.php', { body: { status: 'success', data: { history: [{ finished: true }, { finished: false }] } } });
+    render(<MainNavigationScreen preloaded={null} signIn={signIn} tabs={{ ...MAIN_TABS, home: () => <p>Home</p> }} />);
+    const historyRequests = async () => (await backend.bodiesOf('content/watch_history.php')).length;
+    await waitFor(async () => expect(await historyRequests()).toBe(1));
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    fireEvent.click(within(nav).getByRole('button', { name: 'Profile' }));
+    await waitFor(async () => expect(await historyRequests()).toBe(2));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Profile' }));
+    await waitFor(async () => expect(await historyRequests()).toBe(3));
+    expect(await screen.findByText('Watched')).toBeTruthy();
   });
 });

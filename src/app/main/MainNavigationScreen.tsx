@@ -7,7 +7,9 @@ import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { LiveTvScreen } from '@/livetv/channels/LiveTvScreen';
-import { EmptyTabPage } from './EmptyTabPage';
+import { ProfileScreen } from '@/account/profile/ProfileScreen';
+import type { Route } from '@/core/navigation/navigator';
+import { SignOutDialog } from '../overlays/SignOutDialog';
 import { MainNavigationBar } from './MainNavigationBar';
 import { MainNavigationState } from './mainNavigationState';
 import styles from './MainNavigationScreen.module.css';
@@ -17,7 +19,7 @@ export interface TabPages {
   movies: () => ReactNode;
   series: () => ReactNode;
   liveTv: () => ReactNode;
-  profile: (props: { state: MainNavigationState }) => ReactNode;
+  profile: (props: { state: MainNavigationState; signIn: () => Route }) => ReactNode;
 }
 
 export const MAIN_TABS: TabPages = {
@@ -25,18 +27,18 @@ export const MAIN_TABS: TabPages = {
   movies: () => <MoviesScreen />,
   series: () => <SeriesListScreen />,
   liveTv: () => <LiveTvScreen />,
-  profile: () => <EmptyTabPage title="Profile" />,
+  profile: ({ state, signIn }) => <ProfileScreen onState={(profile) => (state.profile = profile)} signOutDialog={SignOutDialog} signIn={signIn} />,
 };
 
 /** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
-export function MainNavigationScreen({ preloaded, tabs = MAIN_TABS }: { preloaded: PreloadedHomeData | null; tabs?: TabPages }) {
+export function MainNavigationScreen({ preloaded, signIn, tabs = MAIN_TABS }: { preloaded: PreloadedHomeData | null; signIn: () => Route; tabs?: TabPages }) {
   const [state] = useState(() => new MainNavigationState());
   const [pages] = useState(() => [
     tabs.home({ preloaded, onTabChange: (i) => state.selectTab(i), state }),
     tabs.movies(),
     tabs.series(),
     tabs.liveTv(),
-    tabs.profile({ state }),
+    tabs.profile({ state, signIn }),
   ]);
   const current = useStore(state.view, (s) => s.currentIndex);
   return (
