@@ -27,7 +27,7 @@ export const MAIN_TABS: TabPages = {
   movies: () => <MoviesScreen />,
   series: () => <SeriesListScreen />,
   liveTv: () => <LiveTvScreen />,
-  profile: ({ state, signIn }) => <ProfileScreen onState={(profile) => (state.profile = profile)} signOutDialog={SignOutDialog} signIn={signIn} />,
+  profile: ({ state, signIn }) => <ProfileScreen onState={(profile) => (state.profile = profile)} signOutDialog={SignOutDialog} signIn={signIn} requestContentDialog={RequestContentDialog} />,
 };
 
 /** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
