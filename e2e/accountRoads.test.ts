@@ -26,6 +26,17 @@ async function typeCode(page: Page, code: string) {
   for (const [index, digit] of Array.from(code).entries()) await expect(top(page).getByLabel(`Code digit ${index + 1}`)).toHaveValue(digit);
 }
 
+/** An account of its own, so the worker's demo password is never changed for later tests. */
+async function createAccount(standIn: StandInHandle, email: string, password: string) {
+  const { WireClient } = await import('../server/testing/wireClient');
+  const { loadSettings } = await import('../server/settings');
+  const client = new WireClient(standIn.url, loadSettings().bodyKey);
+  const guest = client.guestHeaders(await client.guestKey());
+  await client.call('auth/get_otp.php', { email, purpose: 'register', full_name: 'Reset Viewer' }, guest);
+  const created = await client.call('auth/verify_otp.php', { email, otp: await mailedCode(standIn, email), password, confirm_password: password }, guest);
+  expect(created.payload.status).toBe('success');
+}
+
 async function signInWith(page: Page, email: string, password: string) {
   await top(page).getByLabel('Email address').fill(email);
   await top(page).getByLabel('Password', { exact: true }).fill(password);
@@ -34,7 +45,7 @@ async function signInWith(page: Page, email: string, password: string) {
 
 test.describe('account roads', { tag: '@small' }, () => {
   test('sign-up with a mailed code, then sign-in with the new account', async ({ page, standIn }) => {
-    const email = 'new.viewer@gmail.com';
+    const email = `new.viewer.${test.info().repeatEachIndex}.${test.info().retry}@gmail.com`;
     await toSignIn(page);
     await top(page).getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
@@ -61,13 +72,15 @@ test.describe('account roads', { tag: '@small' }, () => {
   });
 
   test('a reset changes the password: the old one fails, the new one signs in', async ({ page, standIn }) => {
+    const email = `reset.${test.info().repeatEachIndex}.${test.info().retry}@gmail.com`;
+    await createAccount(standIn, email, 'first pass 1');
     await toSignIn(page);
     await top(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
-    await top(page).getByLabel('Email address').fill(standIn.demo.email);
+    await top(page).getByLabel('Email address').fill(email);
     await top(page).getByRole('button', { name: 'Send OTP' }).click();
     await expect(page.getByText('OTP sent to your email')).toBeVisible();
-    await typeCode(page, await mailedCode(standIn, standIn.demo.email));
+    await typeCode(page, await mailedCode(standIn, email));
     await top(page).getByLabel('New Password', { exact: true }).fill('changed pass 1');
     await top(page).getByLabel('Confirm Password', { exact: true }).fill('changed pass 2');
     await top(page).getByRole('button', { name: 'Reset Password' }).click();
@@ -77,7 +90,7 @@ test.describe('account roads', { tag: '@small' }, () => {
     await top(page).getByRole('button', { name: 'Reset Password' }).click();
     await expect(page.getByText('Password reset successful! Please login.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-    await signInWith(page, standIn.demo.email, standIn.demo.password);
+    await signInWith(page, email, 'first pass 1');
     await expect(page.getByText('Login Failed: Invalid email or password')).toBeVisible();
     await top(page).getByLabel('Password', { exact: true }).fill('changed pass 1');
     await top(page).getByRole('button', { name: 'Sign In', exact: true }).click();

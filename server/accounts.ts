@@ -146,6 +146,16 @@ export class Accounts {
     return publicView(stored);
   }
 
+  /** Forgets the account, its password and its Google link; answers whether it existed. */
+  remove(uid: string): boolean {
+    const stored = this.#byUid.get(uid);
+    if (stored === undefined) return false;
+    this.#byUid.delete(uid);
+    this.#byEmail.delete(normaliseEmail(stored.email));
+    if (stored.googleSub !== undefined) this.#byGoogleSub.delete(stored.googleSub);
+    return true;
+  }
+
   #link(stored: StoredAccount, sub: string): void {
     stored.googleSub = sub;
     this.#byGoogleSub.set(sub, stored);
