@@ -116,7 +116,7 @@ export function ProfileScreen({ onState, signOutDialog: SignOutDialog, signIn, r
   const openHistory = open('watchHistory', () => screenRoutes.watchHistory(0));
 
   return (
-    <div className={styles.screen}>
+    <section className={styles.screen} aria-label="Profile">
       <PullToRefresh className={styles.scroller} onRefresh={() => state.refreshProfile()} label="Refresh profile">
         <div className={styles.content}>
           <header className={styles.header}>
@@ -190,6 +190,6 @@ export function ProfileScreen({ onState, signOutDialog: SignOutDialog, signIn, r
         />
       </PresenceSwitch>
       <SignOutDialog isVisible={view.signOutVisible} onCancel={() => state.hideSignOutDialog()} onConfirm={() => signOutFromProfile(state, signIn)} />
-    </div>
+    </section>
   );
 }

@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, installationId, pastSplash, screenshot, test, type StandInHandle } from './fixtures';
+
+// The demo account's history holds one finished title and two under way; its watchlist two titles.
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/** Signs in through the sign-in screen, as a user does, and opens the Profile tab. */
+async function toProfile(page: Page, standIn: StandInHandle) {
+  await page.goto('/');
+  await installationId(page);
+  await page.evaluate(() => {
+    localStorage.setItem('kestrivox.pref.onboarding_complete', 'true');
+    localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true');
+  });
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await page.getByLabel('Email address').fill(standIn.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(standIn.demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible({ timeout: 30_000 });
+  await nav.getByRole('button', { name: 'Profile' }).tap();
+  const profile = page.getByRole('region', { name: 'Profile' });
+  await expect(profile.getByText('Demo Viewer')).toBeVisible();
+  return profile;
+}
+
+const statCount = (profile: ReturnType<Page['getByRole']>, label: string) => profile.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+
+test.describe('the profile', () => {
+  test('shows who is signed in, the version and the real counts', { tag: '@small' }, async ({ page, standIn }) => {
+    const profile = await toProfile(page, standIn);
+    await expect(profile.getByText(standIn.demo.email)).toBeVisible();
+    await expect(profile.getByText('UID: u-1001')).toBeVisible();
+    await expect(statCount(profile, 'Watched')).toHaveAccessibleName('1 Watched');
+    await expect(statCount(profile, 'Pending')).toHaveAccessibleName('2 Pending');
+    await expect(statCount(profile, 'Watchlist')).toHaveAccessibleName('2 Watchlist');
+    await expect(profile.getByText(new RegExp(`^v${VERSION.replace(/\./g, '\\.')} \\(.+\\)$`))).toBeVisible();
+    await screenshot(page, 'profile');
+    await profile.getByRole('button', { name: /^Sign Out/ }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'profile-bottom');
+  });
+
+  test('sign-out keeps only the intro mark and the installation, and lands on sign-in', async ({ page, standIn }) => {
+    const profile = await toProfile(page, standIn);
+    const installation = await installationId(page);
+    await profile.getByRole('button', { name: /^Sign Out/ }).tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Confirm to logout')).toBeVisible();
+    await screenshot(page, 'profile-sign-out');
+    await dialog.getByRole('button', { name: 'Sign Out' }).tap();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+    // The sign-in screen marks its own notification question when it opens; sign-out left nothing else.
+    delete stored['kestrivox.pref.notification_permission_asked'];
+    expect(stored).toEqual({ 'kestrivox.pref.onboarding_complete': 'true', 'kestrivox.installation-id': installation });
+    const secureEntries = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('kestrivox-secure', 1);
+          open.onsuccess = () => {
+            const count = open.result.transaction('entries').objectStore('entries').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    expect(secureEntries).toBe(0);
+  });
+
+  test('clears the cache after asking, and says so', async ({ page, standIn }) => {
+    const profile = await toProfile(page, standIn);
+    const row = profile.getByRole('button', { name: /^Clear Cache/ });
+    await expect(row).not.toContainText('Calculating...');
+    await row.tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(/Free up \d+(\.\d+)? (B|KB|MB|GB) of storage space\? This will not remove your downloads\./);
+    await screenshot(page, 'profile-clear-cache');
+    await dialog.getByRole('button', { name: 'Clear Cache' }).tap();
+    await expect(page.getByText('Cache cleared successfully!')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(row).toContainText(/\d+(\.\d+)? (B|KB|MB|GB)/);
+  });
+});
