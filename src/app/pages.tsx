@@ -8,6 +8,7 @@ import { OnboardingScreen } from '@/account/OnboardingScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { ForgotPasswordScreen } from '@/account/passwordReset/ForgotPasswordScreen';
+import { openDeleteAccount } from '@/account/deleteAccount/deleteAccountRoute';
 import { GenrePickerScreen } from '@/account/GenrePickerScreen';
 import { routeAfterLogin } from '@/account/routeAfterLogin';
 import { registerPlayerRoutes } from '@/core/navigation/playerRoutes';
@@ -69,6 +70,7 @@ export const rootPages: AppRootPagesFor = (root) => {
     watchHistory: openWatchHistory,
     contentDetailsSheet: openContentDetailsSheet,
     liveEvents: openLiveEvents,
+    deleteAccount: () => openDeleteAccount(() => root.navigator.replaceAll(pages.signIn())),
     deviceManagement: openDeviceManagement,
     support: openSupport,
     privacyPolicy: openPrivacyPolicy,

@@ -100,3 +100,18 @@ describe('deleting the account against the stand-in', () => {
     expect(await deleteRequests()).toHaveLength(2);
   });
 });
+
+describe('the redirect after deletion', () => {
+  it('still goes to sign-in when the dialog was closed in the success view', async () => {
+    await signedInAccount('leaving@gmail.com', 'secret 1');
+    const { state, onClose, openSignIn } = shownDialog();
+    state.setPassword('secret 1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await state.submitAccountDeletion();
+    state.closeDeleteAccountDialog();
+    state.release();
+    await vi.advanceTimersByTimeAsync(REDIRECT_DELAY_MS);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(openSignIn).toHaveBeenCalledOnce();
+  });
+});

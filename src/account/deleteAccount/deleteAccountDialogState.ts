@@ -73,9 +73,10 @@ export class DeleteAccountDialogState {
     }
     if (!this.lifecycle.isShown) return;
     this.view.setState({ isDeleting: false, successMessage: ACCOUNT_DELETED });
-    this.lifecycle.startTimer('redirect', REDIRECT_DELAY_MS, () => {
+    // Not tied to the dialog: closing it in the success view must not keep a deleted account's pages.
+    setTimeout(() => {
       this.onClose();
       this.openSignIn();
-    });
+    }, REDIRECT_DELAY_MS);
   }
 }
