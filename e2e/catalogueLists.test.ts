@@ -1,19 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { makeMovie } from '../server/catalogue/titles';
-import { expect, screenshot, test, toMainScreen } from './fixtures';
-
-/** A finger dragging down from the target, through the browser's touch input. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 4;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, pullDown, screenshot, test, toMainScreen } from './fixtures';
 
 /**
  * Holds the page's requests to `url` until the answer is released, so a loading state stays on

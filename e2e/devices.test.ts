@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
+import { expect, pullDown, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
 
 /** From the watch history, the device-limit warning's "Manage Devices" opens the devices page. */
 async function openDevicesPage(page: Page, standIn: StandInHandle) {
@@ -50,4 +50,21 @@ test('one browser signs the other out from its devices page, and the other sees 
   } finally {
     await otherContext.close();
   }
+});
+
+test('a failed reload keeps the shown devices and says so; pulling again loads them', { tag: '@small' }, async ({ page, standIn }) => {
+  const devices = await openDevicesPage(page, standIn);
+  await expect(devices.getByText('1 device connected')).toBeVisible();
+  await expect(devices.getByRole('listitem')).toHaveCount(1);
+
+  await standIn.control('fail-next', { count: 1, status: 500, endpoint: 'auth/active_devices.php' });
+  await pullDown(page, devices.getByRole('heading', { name: 'Device Management' }));
+  await expect(devices.getByRole('alert')).toContainText("Couldn't load your devices. Pull down to try again.");
+  await expect(devices.getByText('1 device connected')).toBeVisible();
+  await expect(devices.getByRole('listitem')).toHaveCount(1);
+  await screenshot(page, 'devices-reload-failed');
+
+  await pullDown(page, devices.getByRole('heading', { name: 'Device Management' }));
+  await expect(devices.getByRole('alert')).toHaveCount(0);
+  await expect(devices.getByRole('listitem')).toHaveCount(1);
 });
