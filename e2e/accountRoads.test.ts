@@ -96,4 +96,30 @@ test.describe('account roads', { tag: '@small' }, () => {
     await top(page).getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pick Your Favorites' })).toBeVisible();
   });
+
+  test('deleting the account from the profile: sign-in follows and the account signs in no more', async ({ page, standIn }) => {
+    const email = `leaving.${test.info().repeatEachIndex}.${test.info().retry}@gmail.com`;
+    const password = ' edge spaced ';
+    await createAccount(standIn, email, password);
+    await toSignIn(page);
+    await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+    await signInWith(page, email, password);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await nav.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /Delete Account/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect(dialog.getByText('Email blocked for 90 days')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(dialog.getByText('Please enter your password')).toBeVisible();
+    await dialog.getByLabel('Enter password to confirm').fill('wrong password');
+    await dialog.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(dialog.getByText('Incorrect password')).toBeVisible();
+    await screenshot(page, 'delete-account');
+    await dialog.getByLabel('Enter password to confirm').fill(password);
+    await dialog.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(dialog.getByText('Account Deleted')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await signInWith(page, email, password);
+    await expect(page.getByText('Login Failed: Invalid email or password')).toBeVisible();
+  });
 });
