@@ -1,3 +1,4 @@
+import { screenRoutes } from '@/core/navigation/screenRoutes';
 import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { AudioTrackSheet } from '@/core/playback/AudioTrackSheet';
 import { ResumeWatchingDialog } from '@/core/playback/ResumeWatchingDialog';
@@ -21,7 +22,7 @@ export interface PlayOverlaysProps {
 export function PlayOverlays(props: PlayOverlaysProps) {
   return (
     <>
-      <DeviceLimitScreen isVisible={props.deviceLimitShown} onClose={props.onCloseDeviceLimit} onManageDevices={() => undefined} />
+      <DeviceLimitScreen isVisible={props.deviceLimitShown} onClose={props.onCloseDeviceLimit} onManageDevices={() => void screenRoutes.deviceManagement()} />
       <ResumeWatchingDialog
         visible={props.resumeShown}
         positionSeconds={props.resumePosition}
