@@ -114,4 +114,16 @@ describe('the redirect after deletion', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(openSignIn).toHaveBeenCalledOnce();
   });
+
+  it('still goes to sign-in when the dialog was left while the request ran', async () => {
+    await signedInAccount('gone@gmail.com', 'secret 1');
+    const { state, openSignIn } = shownDialog();
+    state.setPassword('secret 1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const running = state.submitAccountDeletion();
+    state.release();
+    await running;
+    await vi.advanceTimersByTimeAsync(REDIRECT_DELAY_MS);
+    expect(openSignIn).toHaveBeenCalledOnce();
+  });
 });

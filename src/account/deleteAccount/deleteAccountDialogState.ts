@@ -71,9 +71,8 @@ export class DeleteAccountDialogState {
       if (this.lifecycle.isShown) this.view.setState({ isDeleting: false, errorMessage: displayMessageAll(error) });
       return;
     }
-    if (!this.lifecycle.isShown) return;
-    this.view.setState({ isDeleting: false, successMessage: ACCOUNT_DELETED });
-    // Not tied to the dialog: closing it in the success view must not keep a deleted account's pages.
+    if (this.lifecycle.isShown) this.view.setState({ isDeleting: false, successMessage: ACCOUNT_DELETED });
+    // Not tied to the dialog: a dialog closed or left meanwhile must not keep a deleted account's pages.
     setTimeout(() => {
       this.onClose();
       this.openSignIn();
