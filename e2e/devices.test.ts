@@ -67,4 +67,10 @@ test('a failed reload keeps the shown devices and says so; pulling again loads t
   await pullDown(page, devices.getByRole('heading', { name: 'Device Management' }));
   await expect(devices.getByRole('alert')).toHaveCount(0);
   await expect(devices.getByRole('listitem')).toHaveCount(1);
+
+  // Back returns to the page that raised the warning, with the warning closed.
+  await page.goBack();
+  await expect(devices).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Watch History' }).getByRole('heading', { name: 'Watch History' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
