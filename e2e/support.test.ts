@@ -10,7 +10,7 @@ async function openFromProfile(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('support and requests', () => {
-  test('requests a title from the home button: validation, then the trimmed name is received', async ({ page, standIn }) => {
+  test('requests a title from the home button: validation, then the trimmed name is received', { tag: '@small' }, async ({ page, standIn }) => {
     await toMainScreen(page, standIn);
     await page.getByRole('button', { name: 'Request Content' }).click();
     const dialog = requestDialog(page);
@@ -67,7 +67,7 @@ test.describe('support and requests', () => {
     await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
   });
 
-  test('privacy policy and terms open from the profile and go back', async ({ page, standIn }) => {
+  test('privacy policy and terms open from the profile and go back', { tag: '@small' }, async ({ page, standIn }) => {
     await toMainScreen(page, standIn);
     await openFromProfile(page, 'Privacy Policy');
     const privacy = page.getByRole('main', { name: 'Privacy Policy' });
