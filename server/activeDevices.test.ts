@@ -1,11 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from './settings.ts';
 import { startStandIn } from './standIn.ts';
 import type { StandIn } from './standIn.ts';
-import { createState, DEMO_ACCOUNT, DEMO_SUSPENDED_ACCOUNT } from './state.ts';
-import { sessionRoutes } from './routes/auth/session.ts';
-import type { SignedInContext, SignedInRoute } from './router.ts';
 import { WireClient } from './testing/wireClient.ts';
 import type { SignIn } from './testing/wireClient.ts';
 
@@ -53,16 +49,30 @@ describe('auth/active_devices.php', () => {
   });
 });
 
-describe('auth/logout.php across accounts', () => {
-  it("refuses another account's device and leaves its session signed in", async () => {
-    const state = createState(loadSettings({ VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD }));
-    const mine = state.sessions.start(DEMO_ACCOUNT.uid, 'fp-mine', 'Chrome on Linux').session;
-    const theirs = state.sessions.start(DEMO_SUSPENDED_ACCOUNT.uid, 'fp-theirs', 'Pixel 8').session;
-    const account = state.accounts.byUid(DEMO_ACCOUNT.uid);
-    const logout = sessionRoutes.find((route) => route.name === 'auth/logout.php') as SignedInRoute;
-    const context = { state, body: { device_code: theirs.deviceCode }, account, session: mine, flag: () => undefined } as unknown as SignedInContext;
+/** A second account made through the sign-up codes, signed in on its own device. */
+async function strangerSignedIn(): Promise<SignIn> {
+  const email = 'stranger@example.test';
+  const password = 'someone else entirely';
+  const guest = client.guestHeaders(await client.guestKey());
+  expect((await client.call('auth/get_otp.php', { email, purpose: 'register', full_name: 'Stranger' }, guest)).payload.status).toBe('success');
+  const codes = (await client.control('otp-outbox', { email })).json.codes as { code: string }[];
+  const otp = codes.at(-1)?.code ?? '';
+  const made = await client.call('auth/verify_otp.php', { email, otp, password, confirm_password: password }, guest);
+  expect(made.payload.status).toBe('success');
+  return client.signIn(email, password);
+}
 
-    expect(await logout.handle(context)).toMatchObject({ payload: { status: 'error', message: 'Unknown device' } });
-    expect(state.sessions.get('fp-theirs')?.loginNeeded).toBe(false);
+describe('auth/logout.php across accounts', () => {
+  it("refuses another account's device, which stays signed in and off the caller's list", async () => {
+    const mine = await client.signIn(EMAIL, PASSWORD);
+    const theirs = await strangerSignedIn();
+    const listed = (await devicesSeenBy(mine)).map((device) => device.device_code);
+    expect(listed).toContain(mine.deviceCode);
+    expect(listed).not.toContain(theirs.deviceCode);
+
+    expect((await signedIn(mine, 'auth/logout.php', { device_code: theirs.deviceCode })).payload).toEqual({ status: 'error', message: 'Unknown device' });
+    const check = await signedIn(theirs, 'auth/dev_check.php');
+    expect((check.payload.data as { login_needed?: unknown }).login_needed).toBe('no');
+    expect((await devicesSeenBy(theirs)).map((device) => device.device_code)).toEqual([theirs.deviceCode]);
   });
 });
