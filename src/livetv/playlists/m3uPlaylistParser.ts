@@ -23,20 +23,15 @@ interface HeaderOptions {
   origin: string | undefined;
 }
 
-/** What an "#EXTINF:" line gives; the name stays undefined when the line has no separator. */
-interface ExtinfFields {
-  name: string | undefined;
-  tvg_id: string | null;
-  group_title: string | null;
-  tvg_logo: string | null;
-}
-
 const EXTINF = '#EXTINF:';
 const VLC_OPTION = '#EXTVLCOPT:http-';
 const USER_AGENT = '#EXTVLCOPT:http-user-agent=';
 const REFERRER = '#EXTVLCOPT:http-referrer=';
 const ORIGIN = '#EXTVLCOPT:http-origin=';
 const EXTHTTP = '#EXTHTTP:';
+const TVG_ID = 'tvg-id="';
+const GROUP_TITLE = 'group-title="';
+const TVG_LOGO = 'tvg-logo="';
 const KODI_LICENSE = '#KODIPROP:inputstream.adaptive.license_';
 const LICENSE_TYPE = '#KODIPROP:inputstream.adaptive.license_type=';
 const LICENSE_KEY = '#KODIPROP:inputstream.adaptive.license_key=';
@@ -98,41 +93,99 @@ class LastValue {
 }
 
 /**
- * The comma that ends the attributes: the first one outside a double-quoted value, so commas in
- * `group-title="News, Weather"` or in the title itself stay where they belong. -1 when none.
+ * Finds the next place of one piece of text in the whole playlist, searching each stretch of it
+ * once: asked from places that only move forward, it keeps its last find until a search passes
+ * it. So a line costs nothing when the next find lies beyond it, and a piece missing from the
+ * rest of the playlist is looked for once, not once per line.
  */
-function nameSeparator(line: string): number {
-  let comma = line.indexOf(',', EXTINF.length);
-  let quote = line.indexOf('"', EXTINF.length);
+class Finder {
+  private found = -2;
+
+  constructor(
+    private readonly text: string,
+    private readonly piece: string,
+  ) {}
+
+  /** The first place at or after `from` that ends by `end`, or -1; `from` never goes back. */
+  find(from: number, end: number): number {
+    if (this.found === -1) return -1;
+    if (this.found < from) this.found = this.text.indexOf(this.piece, from);
+    return this.found >= 0 && this.found + this.piece.length <= end ? this.found : -1;
+  }
+}
+
+/** The finders one parse needs for its "#EXTINF:" lines, and the group titles it keeps once. */
+interface ExtinfFinders {
+  groups: LastValue;
+  commas: Finder;
+  quotes: Finder;
+  tvgId: Finder;
+  groupTitle: Finder;
+  tvgLogo: Finder;
+}
+
+/**
+ * The comma that ends the attributes of the "#EXTINF:" line from `start` to `end`: the first one
+ * outside a double-quoted value, so commas in `group-title="News, Weather"` or in the title
+ * itself stay where they belong. -1 when none.
+ */
+function nameSeparator(text: string, start: number, end: number, finders: ExtinfFinders): number {
+  let comma = finders.commas.find(start + EXTINF.length, end);
+  let quote = finders.quotes.find(start + EXTINF.length, end);
   while (comma >= 0 && quote >= 0 && quote < comma) {
-    const close = line.indexOf('"', quote + 1);
+    const close = finders.quotes.find(quote + 1, end);
     // A quote left open: its comma is the best guess there is.
     if (close < 0) return comma;
-    if (comma < close) comma = line.indexOf(',', close + 1);
-    quote = line.indexOf('"', close + 1);
+    if (comma < close) comma = finders.commas.find(close + 1, end);
+    quote = finders.quotes.find(close + 1, end);
   }
   return comma;
 }
 
-/** The first `key="value"` of the line, as the pattern `key="([^"]*)"` would find it. */
-function attribute(line: string, key: string, recent?: LastValue): string | null {
-  const at = line.indexOf(key);
-  if (at < 0) return null;
-  const start = at + key.length;
-  const close = line.indexOf('"', start);
-  if (close < 0) return null;
-  return recent === undefined ? line.slice(start, close) : recent.take(line, start, close);
+/** Where the first `key="value"` of the line has its value, as the pattern `key="([^"]*)"` would find it; -1 for none. */
+function valueStart(finder: Finder, key: string, start: number, end: number): number {
+  const at = finder.find(start, end);
+  return at < 0 ? -1 : at + key.length;
 }
 
-/** An "#EXTINF:" line: the name after its separator and three attributes. */
-function readExtinf(line: string, groups: LastValue): ExtinfFields {
-  const separator = nameSeparator(line);
-  return {
-    name: separator >= 0 ? line.slice(separator + 1).trim() : undefined,
-    tvg_id: attribute(line, 'tvg-id="'),
-    group_title: attribute(line, 'group-title="', groups),
-    tvg_logo: attribute(line, 'tvg-logo="'),
-  };
+/** The end of the value from `from`: the next quote of the line, or -1 when the line has none. */
+function valueTo(text: string, from: number, end: number): number {
+  const close = text.indexOf('"', from);
+  return close >= 0 && close < end ? close : -1;
+}
+
+/** What one "#EXTINF:" line gives; one such record is filled again for every line. */
+interface ExtinfLine {
+  /** Null when the line has no separator, which leaves the pending name as it was. */
+  name: string | null;
+  tvgId: string | null;
+  groupTitle: string | null;
+  tvgLogo: string | null;
+}
+
+/** The attribute value from its start to the next quote of the line, or null. */
+function valueOf(text: string, from: number, end: number, kept?: LastValue): string | null {
+  if (from < 0) return null;
+  const to = valueTo(text, from, end);
+  if (to < 0) return null;
+  return kept === undefined ? text.slice(from, to) : kept.take(text, from, to);
+}
+
+/** Reads the "#EXTINF:" line from `start` to `end` into `into`: the name after its separator, trimmed, and three attributes. */
+function readExtinf(text: string, start: number, end: number, finders: ExtinfFinders, into: ExtinfLine): void {
+  const separator = nameSeparator(text, start, end, finders);
+  if (separator >= 0) {
+    let from = separator + 1;
+    let to = end;
+    while (from < to && isBlank(text.charCodeAt(from))) from++;
+    while (to > from && isBlank(text.charCodeAt(to - 1))) to--;
+    into.name = text.slice(from, to);
+  } else {
+    into.name = null;
+  }
+  into.tvgId = valueOf(text, valueStart(finders.tvgId, TVG_ID, start, end), end);
+  into.groupTitle = valueOf(text, valueStart(finders.groupTitle, GROUP_TITLE, start, end), end, finders.groups);
+  into.tvgLogo = valueOf(text, valueStart(finders.tvgLogo, TVG_LOGO, start, end), end);
 }
 
 const PLAIN_COOKIE_START = '{"cookie":"';
@@ -208,7 +261,15 @@ export function parseM3uText(text: string, report?: (channels: number) => void, 
   let origin: string | null = null;
   let licenseType: string | null = null;
   let licenseKey: string | null = null;
-  const groups = new LastValue();
+  const line: ExtinfLine = { name: null, tvgId: null, groupTitle: null, tvgLogo: null };
+  const finders: ExtinfFinders = {
+    groups: new LastValue(),
+    commas: new Finder(text, ','),
+    quotes: new Finder(text, '"'),
+    tvgId: new Finder(text, TVG_ID),
+    groupTitle: new Finder(text, GROUP_TITLE),
+    tvgLogo: new Finder(text, TVG_LOGO),
+  };
   const agents = new LastValue();
   const referrers = new LastValue();
   const origins = new LastValue();
@@ -239,11 +300,11 @@ export function parseM3uText(text: string, report?: (channels: number) => void, 
       const fifth = text.charCodeAt(start + 4);
       if (fifth === UPPER_I) {
         if (isExtinf(text, start)) {
-          const fields = readExtinf(text.slice(start, end), groups);
-          if (fields.name !== undefined) name = fields.name;
-          tvgId = fields.tvg_id;
-          groupTitle = fields.group_title;
-          tvgLogo = fields.tvg_logo;
+          readExtinf(text, start, end, finders, line);
+          if (line.name !== null) name = line.name;
+          tvgId = line.tvgId;
+          groupTitle = line.groupTitle;
+          tvgLogo = line.tvgLogo;
         }
       } else if (fifth === UPPER_V) {
         const which = text.charCodeAt(start + VLC_OPTION.length);
