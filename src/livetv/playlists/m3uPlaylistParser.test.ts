@@ -140,6 +140,38 @@ describe('the M3U parser on malformed and awkward input', () => {
     expect(parseM3uPlaylist(text)).toEqual([]);
   });
 
+  it('finds each attribute in its own line only, wherever the next one lies', () => {
+    const text = lines(
+      '#EXTINF:-1 tvg-id="one" tvg-logo="https://l.test/1.png",One',
+      'http://s.test/1',
+      '#EXTINF:-1,Two, with tvg-id="in the title"',
+      'http://s.test/2',
+      '#EXTINF:-1 tvg-logo="https://l.test/3.png,Three',
+      'http://s.test/3',
+      '#EXTINF:-1 tvg-id="four",Four',
+      'http://s.test/4',
+    );
+    expect(parseM3uPlaylist(text).map((channel) => [channel.name, channel.tvg_id, channel.tvg_logo])).toEqual([
+      ['One', 'one', 'https://l.test/1.png'],
+      ['Two, with tvg-id="in the title"', 'in the title', null],
+      ['Three', null, null],
+      ['Four', 'four', null],
+    ]);
+  });
+
+  it('reads a long playlist without commas or attributes as quickly as a short one, line for line', () => {
+    const entry = '#EXTINF:-1\nhttp://s.test/x\n';
+    const time = (count: number) => {
+      const text = entry.repeat(count);
+      const started = performance.now();
+      parseM3uPlaylist(text);
+      return performance.now() - started;
+    };
+    time(2_000);
+    // A search that ran to the end of the text from every line would take hundreds of times longer here.
+    expect(time(40_000)).toBeLessThan(Math.max(50, time(4_000) * 40));
+  });
+
   it('reports the channels made as it goes', () => {
     const text = Array.from({ length: 7 }, (_, i) => `#EXTINF:-1,C${i}\nhttp://s.test/${i}`).join('\n');
     const heard: number[] = [];
