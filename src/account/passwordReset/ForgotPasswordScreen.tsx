@@ -3,7 +3,7 @@ import { Glyph } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { AccountFormPage } from '../AccountFormPage';
 import { AuthField } from '../AuthField';
-import { OtpCodeBoxes } from '../OtpCodeBoxes';
+import { CodeStepFields } from '../CodeStepFields';
 import { ForgotPasswordState } from './forgotPasswordState';
 
 export function ForgotPasswordScreen({ openSignIn }: { openSignIn: () => void }) {
@@ -20,29 +20,7 @@ export function ForgotPasswordScreen({ openSignIn }: { openSignIn: () => void })
       onSignIn={openSignIn}
     >
       {view.codeSent ? (
-        <>
-          <OtpCodeBoxes code={view.code} focusRequest={view.focusRequest} invalid={view.codeInvalid} disabled={view.busy} onType={(box, text) => state.typeIntoBox(box, text)} />
-          <AuthField
-            label="New Password"
-            icon={Glyph.lock}
-            autoComplete="new-password"
-            value={view.password}
-            error={view.passwordError}
-            onChange={(text) => state.setPassword(text)}
-            hidden={view.hidePassword}
-            onToggleHidden={() => state.togglePasswordHidden()}
-          />
-          <AuthField
-            label="Confirm Password"
-            icon={Glyph.lock}
-            autoComplete="new-password"
-            value={view.confirmPassword}
-            error={view.confirmError}
-            onChange={(text) => state.setConfirmPassword(text)}
-            hidden={view.hideConfirmPassword}
-            onToggleHidden={() => state.toggleConfirmHidden()}
-          />
-        </>
+        <CodeStepFields view={view} state={state} passwordLabel="New Password" />
       ) : (
         <AuthField
           label="Email address"

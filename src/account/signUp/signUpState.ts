@@ -1,22 +1,15 @@
-import { createStore } from 'zustand/vanilla';
-import { BackendService } from '@/core/api/backendService';
-import { displayMessageAll } from '@/core/errors';
-import { Glyph } from '@/core/ui/Icon';
-import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import type { BackendService } from '@/core/api/backendService';
 import { showSnack } from '@/core/ui/snackBar';
-import { requestOtp, verifyOtp } from '../authRequests';
-import { initialCodeStep, otpCode, typeIntoCodeBox, validateCodeStep, type CodeStepView } from '../otpCodeStep';
+import { verifyOtp } from '../authRequests';
+import { CodeStepForm, type CodeStepFormView } from '../codeStepForm';
+import { initialCodeStep } from '../otpCodeStep';
 import { isSupportedEmailProvider } from './supportedEmailDomains';
 
 export const UNSUPPORTED_PROVIDER = 'Unsupported email provider';
 
-export interface SignUpView extends CodeStepView {
+export interface SignUpView extends CodeStepFormView {
   fullName: string;
-  email: string;
-  busy: boolean;
-  codeSent: boolean;
   nameError: string | null;
-  emailError: string | null;
 }
 
 export function validateFullName(text: string): string | null {
@@ -33,64 +26,26 @@ export function validateSignUpEmail(text: string): string | null {
   return null;
 }
 
-const failure = (error: unknown) => showSnack(`Error: ${displayMessageAll(error)}`, 'error', 4000);
-
 /** Sign-up in two steps: name and e-mail for a code, then the code and a password; opens no session. */
-export class SignUpState {
-  readonly view = createStore<SignUpView>(() => ({
-    ...initialCodeStep(),
-    fullName: '',
-    email: '',
-    busy: false,
-    codeSent: false,
-    nameError: null,
-    emailError: null,
-  }));
-  readonly lifecycle = new ScreenLifecycle();
-
-  constructor(
-    private readonly openSignIn: () => void,
-    private readonly newService: () => BackendService = () => new BackendService(),
-  ) {}
-
-  start(): void {
-    this.lifecycle.start();
-  }
-
-  release(): void {
-    this.lifecycle.release();
-  }
-
-  private get shown(): boolean {
-    return this.lifecycle.isShown;
+export class SignUpState extends CodeStepForm<SignUpView> {
+  constructor(openSignIn: () => void, newService?: () => BackendService) {
+    super(
+      () => ({
+        ...initialCodeStep(),
+        fullName: '',
+        email: '',
+        busy: false,
+        codeSent: false,
+        nameError: null,
+        emailError: null,
+      }),
+      openSignIn,
+      newService,
+    );
   }
 
   setFullName(fullName: string): void {
     if (!this.view.getState().codeSent) this.view.setState({ fullName });
-  }
-
-  setEmail(email: string): void {
-    if (!this.view.getState().codeSent) this.view.setState({ email });
-  }
-
-  setPassword(password: string): void {
-    this.view.setState({ password });
-  }
-
-  setConfirmPassword(confirmPassword: string): void {
-    this.view.setState({ confirmPassword });
-  }
-
-  typeIntoBox(box: number, text: string): void {
-    typeIntoCodeBox(this.view, box, text);
-  }
-
-  togglePasswordHidden(): void {
-    this.view.setState((s) => ({ hidePassword: !s.hidePassword }));
-  }
-
-  toggleConfirmHidden(): void {
-    this.view.setState((s) => ({ hideConfirmPassword: !s.hideConfirmPassword }));
   }
 
   async sendSignUpOtp(): Promise<void> {
@@ -104,32 +59,10 @@ export class SignUpState {
       showSnack(UNSUPPORTED_PROVIDER, 'error', 4000);
       return;
     }
-    this.view.setState({ busy: true });
-    try {
-      await requestOtp(this.newService(), email.trim(), 'register', fullName.trim());
-      if (!this.shown) return;
-      this.view.setState({ codeSent: true });
-      showSnack('OTP sent to your email', 'success', 4000, Glyph.checkCircle);
-    } catch (error) {
-      if (this.shown) failure(error);
-    } finally {
-      if (this.shown) this.view.setState({ busy: false });
-    }
+    await this.mailCode(email, 'register', fullName.trim());
   }
 
-  async createAccount(): Promise<void> {
-    if (this.view.getState().busy || !validateCodeStep(this.view, 'Please enter password')) return;
-    this.view.setState({ busy: true });
-    try {
-      const view = this.view.getState();
-      await verifyOtp(this.newService(), view.email.trim(), otpCode(view), view.password, view.confirmPassword);
-      if (!this.shown) return;
-      showSnack('Registration successful! Please login.', 'success', 4000, Glyph.checkCircle);
-      this.openSignIn();
-    } catch (error) {
-      if (this.shown) failure(error);
-    } finally {
-      if (this.shown) this.view.setState({ busy: false });
-    }
+  createAccount(): Promise<void> {
+    return this.submitCodeStep('Please enter password', verifyOtp, 'Registration successful! Please login.');
   }
 }
