@@ -4,6 +4,7 @@ import { BackLayer } from '@/core/ui/backClaims';
 import { Icon } from '@/core/ui/Icon';
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
+import { IconField } from '../IconField';
 import { PlaylistLoadingDialog } from '../playlistLoading/PlaylistLoadingDialog';
 import type { UserPlaylist } from '../playlists/playlistRecords';
 import { AddPlaylistDialogState } from './addPlaylistDialogState';
@@ -51,42 +52,31 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
           </button>
         </header>
 
-        <label className={styles.label} htmlFor="add-playlist-name">
-          Playlist Name
-        </label>
-        <span className={styles.iconField}>
-          <Icon codePoint={Glyph.label} size={18} className={styles.fieldIcon} />
-          <input
-            id="add-playlist-name"
-            className={styles.field}
-            placeholder="e.g., My IPTV"
-            autoComplete="off"
-            disabled={busy}
-            value={view.name}
-            onChange={(event) => state.setName(event.target.value)}
-          />
-        </span>
-
-        <label className={styles.label} htmlFor="add-playlist-url">
-          Playlist URL
-        </label>
-        <span className={styles.iconField}>
-          <Icon codePoint={Glyph.link} size={18} className={styles.fieldIcon} />
-          <input
-            id="add-playlist-url"
-            className={styles.field}
-            type="url"
-            inputMode="url"
-            placeholder="M3U, M3U8, or JSON link"
-            autoComplete="off"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            disabled={busy}
-            value={view.url}
-            onChange={(event) => state.setUrl(event.target.value)}
-          />
-        </span>
+        <IconField
+          id="add-playlist-name"
+          label="Playlist Name"
+          icon={Glyph.label}
+          placeholder="e.g., My IPTV"
+          autoComplete="off"
+          disabled={busy}
+          value={view.name}
+          onChange={(text) => state.setName(text)}
+        />
+        <IconField
+          id="add-playlist-url"
+          label="Playlist URL"
+          icon={Glyph.link}
+          type="url"
+          inputMode="url"
+          placeholder="M3U, M3U8, or JSON link"
+          autoComplete="off"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          disabled={busy}
+          value={view.url}
+          onChange={(text) => state.setUrl(text)}
+        />
 
         {view.errorMessage !== null && (
           <p className={styles.errorBox}>

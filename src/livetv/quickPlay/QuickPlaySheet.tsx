@@ -4,6 +4,7 @@ import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
+import { IconField } from '../IconField';
 import { QuickPlayGlyph } from './quickPlayGlyphs';
 import type { QuickPlayHistoryEntry } from './quickPlayHistory';
 import { QuickPlaySheetState } from './quickPlaySheetState';
@@ -174,41 +175,31 @@ function QuickPlayForm({ state, onPlay }: { state: QuickPlaySheetState; onPlay: 
       </div>
       {view.drmType === 'clearkey' && (
         <>
-          <label className={styles.label} htmlFor="quick-play-licence">
-            License Key / URL
-          </label>
-          <span className={styles.iconField}>
-            <Icon codePoint={QuickPlayGlyph.key} size={18} className={styles.fieldIcon} />
-            <input
-              id="quick-play-licence"
-              className={styles.field}
-              placeholder="kid:key or license URL"
-              autoCapitalize="off"
-              autoCorrect="off"
-              spellCheck={false}
-              value={view.licence}
-              onChange={(event) => state.setLicence(event.target.value)}
-            />
-          </span>
+          <IconField
+            id="quick-play-licence"
+            label="License Key / URL"
+            icon={QuickPlayGlyph.key}
+            placeholder="kid:key or license URL"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            value={view.licence}
+            onChange={(text) => state.setLicence(text)}
+          />
           <span className={styles.help}>Format: kid:key or https://license-url</span>
         </>
       )}
-      <label className={styles.label} htmlFor="quick-play-agent">
-        User-Agent
-      </label>
-      <span className={styles.iconField}>
-        <Icon codePoint={QuickPlayGlyph.agent} size={18} className={styles.fieldIcon} />
-        <input
-          id="quick-play-agent"
-          className={styles.field}
-          placeholder="User-Agent header"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={view.userAgent}
-          onChange={(event) => state.setUserAgent(event.target.value)}
-        />
-      </span>
+      <IconField
+        id="quick-play-agent"
+        label="User-Agent"
+        icon={QuickPlayGlyph.agent}
+        placeholder="User-Agent header"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={view.userAgent}
+        onChange={(text) => state.setUserAgent(text)}
+      />
       <button type="submit" className={styles.playButton}>
         <Icon codePoint={QuickPlayGlyph.play} size={22} />
         Play Stream
