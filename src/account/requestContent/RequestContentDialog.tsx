@@ -5,6 +5,7 @@ import { Icon } from '@/core/ui/Icon';
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
 import { RequestContentState } from './requestContentState';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './RequestContentDialog.module.css';
 
 const Glyph = { request: 0xe03b, close: 0xe5cd, movie: 0xe02c, series: 0xe333, error: 0xe000, success: 0xe86c, send: 0xe163 } as const;
@@ -28,7 +29,7 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
     <div className={`${styles.layer} ${view.isOpen ? styles.shown : ''}`}>
       <div className={styles.backdrop} data-testid="request-content-backdrop" onClick={() => state.close()} />
       <form
-        className={styles.card}
+        className={`${dialogStyles.dialogCard} ${styles.card}`}
         role="dialog"
         aria-modal="true"
         aria-labelledby="request-content-title"
@@ -38,11 +39,11 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
           void state.submit();
         }}
       >
-        <header className={styles.header}>
-          <span className={styles.headerIcon}>
+        <header className={dialogStyles.headerRow}>
+          <span className={`${dialogStyles.accentBadge} ${styles.headerIcon}`}>
             <Icon codePoint={Glyph.request} size={22} />
           </span>
-          <span className={styles.headings}>
+          <span className={dialogStyles.headings}>
             <h2 id="request-content-title" className={styles.title}>
               Request Content
             </h2>
@@ -90,7 +91,7 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
 
         <button type="submit" className={styles.submit} aria-busy={view.isSubmitting} aria-label="Submit Request">
           {view.isSubmitting ? (
-            <span className={styles.spinner} />
+            <span className={`${dialogStyles.spinner} ${styles.spinner}`} />
           ) : (
             <>
               <Icon codePoint={Glyph.send} size={18} />

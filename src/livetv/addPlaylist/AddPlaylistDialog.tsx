@@ -8,6 +8,7 @@ import { IconField } from '../IconField';
 import { PlaylistLoadingDialog } from '../playlistLoading/PlaylistLoadingDialog';
 import type { UserPlaylist } from '../playlists/playlistRecords';
 import { AddPlaylistDialogState } from './addPlaylistDialogState';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './AddPlaylistDialog.module.css';
 
 const Glyph = { playlist: 0xe05f, close: 0xe5cd, label: 0xe892, link: 0xe157, error: 0xe001, add: 0xe145 } as const;
@@ -28,9 +29,9 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
 
   const busy = view.isLoading;
   return (
-    <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && state.cancel()}>
+    <div className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && state.cancel()}>
       <form
-        className={styles.card}
+        className={`${dialogStyles.dialogCard} ${styles.card}`}
         role="dialog"
         aria-modal="true"
         aria-labelledby="add-playlist-title"
@@ -40,14 +41,14 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
           void state.submitAddPlaylist();
         }}
       >
-        <header className={styles.header}>
-          <span className={styles.headerIcon}>
+        <header className={`${dialogStyles.headerRow} ${styles.header}`}>
+          <span className={`${dialogStyles.accentBadge} ${styles.headerIcon}`}>
             <Icon codePoint={Glyph.playlist} size={22} />
           </span>
-          <h2 id="add-playlist-title" className={styles.title}>
+          <h2 id="add-playlist-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
             Add Playlist
           </h2>
-          <button type="button" className={styles.closeIcon} aria-label="Close" disabled={busy} onClick={() => state.cancel()}>
+          <button type="button" className={dialogStyles.closeSquare} aria-label="Close" disabled={busy} onClick={() => state.cancel()}>
             <Icon codePoint={Glyph.close} size={20} />
           </button>
         </header>
@@ -93,7 +94,7 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
           </button>
           <button type="submit" className={styles.submit} disabled={busy} aria-label="Add Playlist">
             {busy ? (
-              <span className={styles.spinner} role="progressbar" aria-label="Importing" />
+              <span className={`${dialogStyles.spinner} ${styles.spinner}`} role="progressbar" aria-label="Importing" />
             ) : (
               <>
                 <Icon codePoint={Glyph.add} size={20} />

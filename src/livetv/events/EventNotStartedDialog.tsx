@@ -3,6 +3,7 @@ import { Icon } from '@/core/ui/Icon';
 import { PresenceSwitch } from '@/core/ui/PresenceSwitch';
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { LiveEventGlyph } from './liveEventGlyphs';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './EventNotStartedDialog.module.css';
 
 interface Props {
@@ -18,7 +19,7 @@ export function EventNotStartedDialog({ visible, onClose, title, countdown }: Pr
   useBackClaim(visible, BackLayer.page, onClose);
   return (
     <PresenceSwitch show={visible} contentKey="event-not-started-modal">
-      <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
+      <div className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && onClose()}>
         <section className={styles.card} role="dialog" aria-modal="true" aria-labelledby="event-not-started-title">
           <span className={styles.ring}>
             <span className={styles.disc}>

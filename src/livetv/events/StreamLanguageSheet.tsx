@@ -4,6 +4,7 @@ import { PresenceSwitch, type PresenceTransition } from '@/core/ui/PresenceSwitc
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { LiveEventGlyph } from './liveEventGlyphs';
 import { variantLanguage, type LiveEvent } from './liveEventRecords';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './StreamLanguageSheet.module.css';
 
 // The sheet slides up in its own layer, so the switch only fades.
@@ -22,12 +23,12 @@ export function StreamLanguageSheet({ variants, onChoose, onDismiss }: Props) {
   useBackClaim(variants !== null, BackLayer.page, onDismiss);
   return (
     <PresenceSwitch show={variants !== null} contentKey="stream-language-sheet" transition={SHEET_FADE}>
-      <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onDismiss()}>
-        <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="stream-language-title">
-          <button type="button" className={styles.handle} aria-label="Close" onClick={onDismiss} />
+      <div className={`${dialogStyles.sheetBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && onDismiss()}>
+        <section className={`${dialogStyles.bottomSheet} ${styles.sheet}`} role="dialog" aria-modal="true" aria-labelledby="stream-language-title">
+          <button type="button" className={`${dialogStyles.sheetHandle} ${styles.handle}`} aria-label="Close" onClick={onDismiss} />
           <div className={styles.header}>
             <Icon codePoint={LiveEventGlyph.language} size={22} className={styles.headerIcon} />
-            <h2 id="stream-language-title" className={styles.title}>
+            <h2 id="stream-language-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
               Select Stream Language
             </h2>
           </div>

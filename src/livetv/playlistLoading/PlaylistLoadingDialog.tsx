@@ -5,6 +5,7 @@ import { useBackClaim } from '@/core/ui/useBackClaim';
 import { urlHostOrText } from '@/core/urlHostOrText';
 import type { ImportLogKind, PlaylistImportProgress } from '../playlists/playlistImportProgress';
 import { importProgressLine } from './importProgressLine';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './PlaylistLoadingDialog.module.css';
 
 const Glyph = { close: 0xe5cd, error: 0xe001, check: 0xe86c, channels: 0xe639, host: 0xe80b } as const;
@@ -32,30 +33,30 @@ export function PlaylistLoadingDialog({ progress, onClose }: Props) {
   const title = !isComplete ? 'Loading Playlist...' : hasFailed ? 'Failed' : 'Complete';
 
   return (
-    <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && close()}>
+    <div className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && close()}>
       <section
-        className={`${styles.card} ${hasFailed ? styles.failed : ''}`}
+        className={`${dialogStyles.dialogCard} ${styles.card} ${hasFailed ? styles.failed : ''}`}
         role="dialog"
         aria-modal="true"
         aria-labelledby="playlist-loading-title"
         aria-busy={!isComplete}
       >
-        <header className={styles.header}>
+        <header className={dialogStyles.headerRow}>
           <span className={styles.statusBox}>
             {!isComplete ? (
-              <span className={styles.spinner} role="progressbar" aria-label="Importing" />
+              <span className={`${dialogStyles.spinner} ${styles.spinner}`} role="progressbar" aria-label="Importing" />
             ) : (
               <Icon codePoint={hasFailed ? Glyph.error : Glyph.check} size={24} className={hasFailed ? styles.failureColor : styles.accentColor} />
             )}
           </span>
-          <span className={styles.headings}>
-            <h2 id="playlist-loading-title" className={styles.title}>
+          <span className={dialogStyles.headings}>
+            <h2 id="playlist-loading-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
               {title}
             </h2>
             {host !== null && <span className={styles.host}>{host}</span>}
           </span>
           {isComplete && (
-            <button type="button" className={styles.closeIcon} aria-label="Close" onClick={close}>
+            <button type="button" className={dialogStyles.closeSquare} aria-label="Close" onClick={close}>
               <Icon codePoint={Glyph.close} size={20} />
             </button>
           )}

@@ -8,6 +8,7 @@ import { IconField } from '../IconField';
 import { QuickPlayGlyph } from './quickPlayGlyphs';
 import type { QuickPlayHistoryEntry } from './quickPlayHistory';
 import { QuickPlaySheetState } from './quickPlaySheetState';
+import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './QuickPlaySheet.module.css';
 
 const SHOWN_URL_LENGTH = 40;
@@ -63,15 +64,15 @@ export function QuickPlaySheet({ visible, onClose }: Props) {
 function QuickPlayPanel({ state, onClose }: { state: QuickPlaySheetState; onClose: () => void }) {
   const view = useStore(state.view);
   return (
-    <div className={styles.barrier} onClick={(event) => event.target === event.currentTarget && onClose()}>
-      <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="quick-play-title">
-        <span className={styles.handle} aria-hidden="true" />
-        <header className={styles.header}>
-          <span className={styles.badgeIcon}>
+    <div className={`${dialogStyles.sheetBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && onClose()}>
+      <section className={`${dialogStyles.bottomSheet} ${styles.sheet}`} role="dialog" aria-modal="true" aria-labelledby="quick-play-title">
+        <span className={`${dialogStyles.sheetHandle} ${styles.handle}`} aria-hidden="true" />
+        <header className={`${dialogStyles.headerRow} ${styles.header}`}>
+          <span className={`${dialogStyles.accentBadge} ${styles.badgeIcon}`}>
             <Icon codePoint={QuickPlayGlyph.bolt} size={22} />
           </span>
-          <span className={styles.headings}>
-            <h2 id="quick-play-title" className={styles.title}>
+          <span className={dialogStyles.headings}>
+            <h2 id="quick-play-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
               Quick Play
             </h2>
             <span className={styles.subtitle}>Play a single stream directly</span>
