@@ -19,7 +19,7 @@ export function IconField({ id, label, icon, value, onChange, ...input }: Props)
       </label>
       <span className={styles.iconField}>
         <Icon codePoint={icon} size={18} className={styles.fieldIcon} />
-        <input id={id} className={styles.field} {...input} value={value} onChange={(event) => onChange(event.target.value)} />
+        <input id={id} className={`${styles.field} ${styles.iconInput}`} {...input} value={value} onChange={(event) => onChange(event.target.value)} />
       </span>
     </>
   );

@@ -5,6 +5,7 @@ import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { IconField } from '../IconField';
+import fieldStyles from '../IconField.module.css';
 import { QuickPlayGlyph } from './quickPlayGlyphs';
 import type { QuickPlayHistoryEntry } from './quickPlayHistory';
 import { QuickPlaySheetState } from './quickPlaySheetState';
@@ -137,12 +138,12 @@ function QuickPlayForm({ state, onPlay }: { state: QuickPlaySheetState; onPlay: 
         if (state.playStream()) onPlay();
       }}
     >
-      <label className={styles.label} htmlFor="quick-play-url">
+      <label className={fieldStyles.label} htmlFor="quick-play-url">
         Stream URL *
       </label>
       <textarea
         id="quick-play-url"
-        className={`${styles.field} ${styles.urlField}`}
+        className={`${fieldStyles.field} ${styles.urlField}`}
         rows={3}
         placeholder="M3U8, MPD, or PHP URL"
         inputMode="url"
@@ -152,7 +153,7 @@ function QuickPlayForm({ state, onPlay }: { state: QuickPlaySheetState; onPlay: 
         value={view.url}
         onChange={(event) => state.setUrl(event.target.value)}
       />
-      <span className={styles.label} id="quick-play-drm">
+      <span className={fieldStyles.label} id="quick-play-drm">
         DRM Type
       </span>
       <div className={styles.choice} role="radiogroup" aria-labelledby="quick-play-drm">
