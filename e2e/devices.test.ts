@@ -21,6 +21,8 @@ test('one browser signs the other out from its devices page, and the other sees 
   const otherContext = await browser.newContext({ ...test.info().project.use, baseURL });
   const other = await otherContext.newPage();
   try {
+    // Earlier tests of this worker signed the demo account in on devices of their own.
+    await standIn.control('end-demo-sessions');
     await toMainScreen(other, standIn);
     const devices = await openDevicesPage(page, standIn);
 
@@ -53,6 +55,7 @@ test('one browser signs the other out from its devices page, and the other sees 
 });
 
 test('a failed reload keeps the shown devices and says so; pulling again loads them', { tag: '@small' }, async ({ page, standIn }) => {
+  await standIn.control('end-demo-sessions');
   const devices = await openDevicesPage(page, standIn);
   await expect(devices.getByText('1 device connected')).toBeVisible();
   await expect(devices.getByRole('listitem')).toHaveCount(1);

@@ -39,7 +39,7 @@ test.describe('home tab', () => {
     await expect(row(home, 'Continue Watching').getByRole('button', { name: /, S1 E3, 1m left$/ })).toBeVisible();
     await expect(row(home, 'My Watchlist').getByRole('listitem')).toHaveCount(2);
     await expect(home.getByRole('button', { name: /^Live Events/ })).toBeVisible();
-    await expect(home.getByRole('button', { name: 'Request Content' })).toBeDisabled();
+    await expect(home.getByRole('button', { name: 'Request Content' })).toBeEnabled();
     await expect(home.getByText('Tovrikk')).toBeAttached();
 
     await screenshot(page, 'home-top');

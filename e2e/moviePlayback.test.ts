@@ -76,7 +76,7 @@ test.describe('movie playback', () => {
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await page.locator('[data-testid="movie-player"] video').evaluate((v: HTMLVideoElement) => v.pause());
     await page.getByRole('button', { name: 'About' }).tap();
-    await expect(page.getByText(/^v\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
+    await expect(page.getByTestId('dialog-barrier').getByText(/^v\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/about.png' });
   });
 

@@ -172,6 +172,13 @@ export const controls: Record<string, Control> = {
     return { ended: true };
   },
 
+  /** {}: every session of the demo account ends, so a test that counts devices starts from none. */
+  'end-demo-sessions'(_body, { state }) {
+    const ended = state.sessions.endForAccount(DEMO_ACCOUNT.uid);
+    for (const session of ended) state.refreshTokens.revokeSession(session.id);
+    return { ended: ended.length };
+  },
+
   /** {"movies"?: 0..20000, "series"?: 0..20000}; omitted counts take the defaults (24 and 10). */
   'catalogue-size'(body, { state }) {
     const movies = optionalInteger(body, 'movies', 0, MAX_CATALOGUE_TITLES, DEFAULT_CATALOGUE_SIZE.movies);
