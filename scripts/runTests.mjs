@@ -94,9 +94,10 @@ if (vitest) {
 const playwright = readJson('reports/playwright.json');
 if (playwright) {
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        const name = `end to end: [${test.projectName}] ${spec.file} › ${[...titles, spec.title].join(' › ')}`;
+    // Playwright's report calls each test's entry in a file a "spec".
+    for (const journey of suite.specs ?? []) {
+      for (const test of journey.tests ?? []) {
+        const name = `end to end: [${test.projectName}] ${journey.file} › ${[...titles, journey.title].join(' › ')}`;
         // A journey that passes only on a retry is failing.
         if (test.status === 'expected') passed++;
         else if (test.status === 'skipped') skipped++;
