@@ -94,7 +94,6 @@ if (vitest) {
 const playwright = readJson('reports/playwright.json');
 if (playwright) {
   const walk = (suite, titles) => {
-    // Playwright's report calls each test's entry in a file a "spec".
     for (const journey of suite.specs ?? []) {
       for (const test of journey.tests ?? []) {
         const name = `end to end: [${test.projectName}] ${journey.file} › ${[...titles, journey.title].join(' › ')}`;
