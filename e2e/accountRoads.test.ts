@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, pastSplash, screenshot, test, type StandInHandle } from './fixtures';
+import { expect, screenshot, test, toSignIn, type StandInHandle } from './fixtures';
 
 /** The page on top: those under it stay mounted. */
 const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
-
-async function toSignIn(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('kestrivox.pref.onboarding_complete', 'true'));
-  await page.reload();
-  await pastSplash(page);
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-}
 
 async function mailedCode(standIn: StandInHandle, email: string): Promise<string> {
   const { codes } = (await standIn.control('otp-outbox', { email })) as { codes: Array<{ code: string }> };

@@ -179,6 +179,15 @@ export async function pastSplash(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 30_000 });
 }
 
+/** A returning device: the intro was seen, so the splash opens sign-in. */
+export async function toSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('kestrivox.pref.onboarding_complete', 'true'));
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
 /** A signed-in device whose genre choice is made lands on the main screen; answers its tab bar. */
 export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<Locator> {
   await page.goto('/');

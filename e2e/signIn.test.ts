@@ -1,14 +1,5 @@
-import { expect, pastSplash, screenshot, shownBriefly, test } from './fixtures';
+import { expect, pastSplash, screenshot, shownBriefly, test, toSignIn } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** A returning device: the intro was seen, so the splash opens sign-in. */
-async function toSignIn(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('kestrivox.pref.onboarding_complete', 'true'));
-  await page.reload();
-  await pastSplash(page);
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-}
 
 async function signInWith(page: Page, email: string, password: string) {
   await page.getByLabel('Email address').fill(email);
