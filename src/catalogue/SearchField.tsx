@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Glyph, Icon } from '@/core/ui/Icon';
-import styles from './SearchField.module.css';
+import styles from '@/core/ui/SearchFieldPieces.module.css';
 
 interface Props {
   hint: string;

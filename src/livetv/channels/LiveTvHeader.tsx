@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { ChannelGlyph } from './channelGlyphs';
 import styles from './LiveTvHeader.module.css';
+import search from '@/core/ui/SearchFieldPieces.module.css';
 
 interface Props {
   isSearching: boolean;
@@ -43,7 +44,7 @@ function SearchRow({ searchText, onSearchText, onClearSearch, onCloseSearch }: P
         <input
           ref={field}
           type="search"
-          className={styles.input}
+          className={search.input}
           placeholder="Search channels..."
           aria-label="Search channels"
           value={searchText}
@@ -52,7 +53,7 @@ function SearchRow({ searchText, onSearchText, onClearSearch, onCloseSearch }: P
           onChange={(event) => onSearchText(event.target.value)}
         />
         {searchText !== '' && (
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClearSearch}>
+          <button type="button" className={search.clear} aria-label="Clear search" onClick={onClearSearch}>
             <Icon codePoint={ChannelGlyph.clear} size={18} />
           </button>
         )}
