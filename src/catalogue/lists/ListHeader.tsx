@@ -1,4 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
+import search from '@/core/ui/SearchFieldPieces.module.css';
 import { SearchField } from '@/catalogue/SearchField';
 import { ListGlyph } from './listGlyphs';
 import styles from './ListHeader.module.css';
@@ -37,8 +38,8 @@ export function ListSearchRow({ hint, query, onChange, onClear, onBack }: Search
   return (
     <div className={styles.row}>
       <SquareButton label="Back" glyph={ListGlyph.back} onClick={onBack} mirrored />
-      <label className={styles.field}>
-        <Icon codePoint={ListGlyph.search} size={20} className={styles.fieldGlyph} />
+      <label className={search.field}>
+        <Icon codePoint={ListGlyph.search} size={20} className={search.fieldGlyph} />
         <SearchField hint={hint} query={query} onChange={onChange} onClear={onClear} />
       </label>
     </div>

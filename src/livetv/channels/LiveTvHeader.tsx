@@ -39,8 +39,8 @@ function SearchRow({ searchText, onSearchText, onClearSearch, onCloseSearch }: P
   return (
     <div className={styles.row}>
       <SquareButton label="Back" glyph={ChannelGlyph.back} onClick={onCloseSearch} />
-      <label className={styles.field}>
-        <Icon codePoint={ChannelGlyph.search} size={20} className={styles.fieldGlyph} />
+      <label className={search.field}>
+        <Icon codePoint={ChannelGlyph.search} size={20} className={search.fieldGlyph} />
         <input
           ref={field}
           type="search"
