@@ -1,4 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
+import appBarStyles from '@/core/ui/AppBarPieces.module.css';
 import search from '@/core/ui/SearchFieldPieces.module.css';
 import { SearchField } from '@/catalogue/SearchField';
 import { ListGlyph } from './listGlyphs';
@@ -48,7 +49,7 @@ export function ListSearchRow({ hint, query, onChange, onClear, onBack }: Search
 
 function SquareButton({ label, glyph, onClick, mirrored = false }: { label: string; glyph: number; onClick: () => void; mirrored?: boolean }) {
   return (
-    <button type="button" className={`${styles.square} ${mirrored ? styles.mirrored : ''}`} aria-label={label} onClick={onClick}>
+    <button type="button" className={`${appBarStyles.squareButton} ${styles.square} ${mirrored ? styles.mirrored : ''}`} aria-label={label} onClick={onClick}>
       <Icon codePoint={glyph} size={20} />
     </button>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
 import { ChannelGlyph } from './channelGlyphs';
 import styles from './LiveTvHeader.module.css';
+import appBarStyles from '@/core/ui/AppBarPieces.module.css';
 import search from '@/core/ui/SearchFieldPieces.module.css';
 
 interface Props {
@@ -64,7 +65,7 @@ function SearchRow({ searchText, onSearchText, onClearSearch, onCloseSearch }: P
 
 function SquareButton({ label, glyph, onClick }: { label: string; glyph: number; onClick: () => void }) {
   return (
-    <button type="button" className={styles.square} aria-label={label} title={label} onClick={onClick}>
+    <button type="button" className={`${appBarStyles.squareButton} ${styles.square}`} aria-label={label} title={label} onClick={onClick}>
       <Icon codePoint={glyph} size={20} />
     </button>
   );
