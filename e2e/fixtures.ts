@@ -202,6 +202,10 @@ export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<
 
 /** A finger dragging down from the target, through the browser's touch input. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  // A page still sliding in would move under the finger: pull once every finite animation is over.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const cdp = await page.context().newCDPSession(page);
