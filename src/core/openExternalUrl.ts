@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { platform } from '@/platform/platform';
 import { recordCrash } from './crash';
+import { isLoopbackHost } from './loopback';
 
 const ALWAYS_ALLOWED = ['https:', 'mailto:'];
 
@@ -13,7 +14,11 @@ export function externalSchemes(): string[] {
 
 /** Whether `url` is an address the app will hand to another application. */
 export function mayOpenExternally(url: string): boolean {
-  return URL.canParse(url) && externalSchemes().includes(new URL(url).protocol);
+  if (!URL.canParse(url)) return false;
+  const parsed = new URL(url);
+  // The development back end's own site is plain http on this machine; nothing else may be.
+  if (parsed.protocol === 'http:') return isLoopbackHost(parsed.hostname);
+  return externalSchemes().includes(parsed.protocol);
 }
 
 /** Follows a link outside the app; anything else is left alone, and a launcher failure is recorded, not shown. */

@@ -23,6 +23,7 @@ describe('outside links', () => {
     ['mailto:help@example.org', true],
     ['tg://resolve?domain=HelpBot', true],
     ['http://example.org/', false],
+    ['http://127.0.0.1:8080/', true],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
     ['file:///etc/passwd', false],

@@ -1,3 +1,4 @@
+import { openExternalUrl } from '@/core/openExternalUrl';
 import { platform } from '@/platform/platform';
 import { supportContacts } from './supportContacts';
 
@@ -44,12 +45,7 @@ export async function supportMailUrl(): Promise<string> {
   return `mailto:${supportContacts().supportEmail}?subject=${encodeURIComponent(SUPPORT_SUBJECT)}&body=${encodeURIComponent(body)}`;
 }
 
-/** Opens the mail application with a support request; every failure stays silent. */
+/** Opens the mail application with a support request; a failure is recorded, never shown. */
 export async function composeSupportMail(): Promise<void> {
-  const url = await supportMailUrl();
-  try {
-    await platform().urlLauncher.openExternal(url);
-  } catch {
-    // Nothing is shown: whatever the mail application does is the answer.
-  }
+  await openExternalUrl(await supportMailUrl());
 }

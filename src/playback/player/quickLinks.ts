@@ -1,4 +1,4 @@
-import { platform } from '@/platform/platform';
+import { openExternalUrl } from '@/core/openExternalUrl';
 import { resolveOrigin, settings } from '@/config/settings';
 
 export type QuickLinkKind = 'bot' | 'email' | 'website';
@@ -32,9 +32,8 @@ export function quickLinks(): QuickLink[] {
   ];
 }
 
-/** Opens a link outside the app: http(s) addresses and the support "mailto:" only. */
+/** Opens a link outside the app; the mail entry only ever as a "mailto:". */
 export async function openQuickLink(link: QuickLink): Promise<void> {
-  const allowed = link.kind === 'email' ? link.target.startsWith('mailto:') : /^https?:\/\//i.test(link.target);
-  if (!allowed) return;
-  await platform().urlLauncher.openExternal(link.target).catch(() => false);
+  if (link.kind === 'email' && !link.target.startsWith('mailto:')) return;
+  await openExternalUrl(link.target);
 }
