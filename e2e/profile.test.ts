@@ -46,6 +46,20 @@ test.describe('the profile', () => {
   test('sign-out keeps only the intro mark and the installation, and lands on sign-in', async ({ page, standIn }) => {
     const profile = await toProfile(page, standIn);
     const installation = await installationId(page);
+    // Watch the store's writes, so a key the sign-in screen writes again can be told from one sign-out left behind.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { storageLog: string[] }).storageLog = log;
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (key, value) {
+        log.push(`set ${key}`);
+        setItem.call(this, key, value);
+      };
+      Storage.prototype.removeItem = function (key) {
+        log.push(`remove ${key}`);
+        removeItem.call(this, key);
+      };
+    });
     await profile.getByRole('button', { name: /^Sign Out/ }).tap();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByText('Confirm to logout')).toBeVisible();
@@ -53,9 +67,12 @@ test.describe('the profile', () => {
     await dialog.getByRole('button', { name: 'Sign Out' }).tap();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible({ timeout: 15_000 });
     const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
-    // The sign-in screen marks its own notification question when it opens; sign-out left nothing else.
-    delete stored['kestrivox.pref.notification_permission_asked'];
-    expect(stored).toEqual({ 'kestrivox.pref.onboarding_complete': 'true', 'kestrivox.installation-id': installation });
+    // Sign-out removed the notification question's mark; the sign-in screen then asked again and wrote it anew.
+    const asked = 'kestrivox.pref.notification_permission_asked';
+    const log = await page.evaluate(() => (window as unknown as { storageLog: string[] }).storageLog);
+    expect(log.indexOf(`remove ${asked}`)).toBeGreaterThanOrEqual(0);
+    expect(log.lastIndexOf(`set ${asked}`)).toBeGreaterThan(log.indexOf(`remove ${asked}`));
+    expect(stored).toEqual({ 'kestrivox.pref.onboarding_complete': 'true', [asked]: 'true', 'kestrivox.installation-id': installation });
     const secureEntries = await page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
