@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { shellWorkerPlugin } from './scripts/shellWorkerPlugin';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -35,7 +36,7 @@ const DATE_TESTS = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shellWorkerPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },

@@ -1,0 +1,25 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The service worker build: our own worker source, with the list of the hashed build's files injected.
+ * The manifest stays the hand-written one in public/, and the app registers the worker itself.
+ */
+export function shellWorkerPlugin() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/serviceWorker',
+    filename: 'worker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'es',
+      // Scripts, styles, fonts (woff2 is enough for every browser the app runs in), the SQLite wasm, icons
+      // and the shell page. Media, images of the catalogue and source maps stay on the network.
+      globPatterns: ['**/*.{js,css,html,woff2,wasm,webmanifest}', 'icons/*.png', 'bg/*'],
+      globIgnores: ['oauth/**', 'worker.js'],
+      // shaka-player's chunk is about 0.9 MB; the default limit of 2 MiB keeps room for it.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
