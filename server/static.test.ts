@@ -23,6 +23,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'assets', 'app-1a2b.css'), 'body{}');
   writeFileSync(path.join(dist, 'assets', 'sqlite3-1a2b.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(path.join(dist, 'worker.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(dist, 'oauth', 'google.html'), '<!doctype html><title>Kestrivox</title>');
   writeFileSync(path.join(dist, 'intro.mp4'), Buffer.from('0123456789'));
   symlinkSync(path.join(sandbox, 'secret.txt'), path.join(dist, 'assets', 'leak.js'));
@@ -42,6 +43,7 @@ describe('static app', () => {
     ['/assets/app-1a2b.js', 200, 'text/javascript; charset=utf-8', undefined],
     ['/assets/app-1a2b.css', 200, 'text/css; charset=utf-8', undefined],
     ['/manifest.webmanifest', 200, 'application/manifest+json', undefined],
+    ['/worker.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/assets/sqlite3-1a2b.wasm', 200, 'application/wasm', undefined],
     ['/assets/missing-9z.js', 404, 'text/plain; charset=utf-8', undefined],
   ])('GET %s → %i %s', async (rawPath, status, type, cacheControl) => {

@@ -27,6 +27,9 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
+/** The built service worker at the site's root (its scope is the whole app). */
+export const SERVICE_WORKER_FILE = 'worker.js';
+
 const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build`, then reload.\n';
 
 async function fileSize(file: string): Promise<number | undefined> {
@@ -59,6 +62,8 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
   };
   // The shell must be re-checked on every load so new builds show up; hashed assets need not be.
   if (name === 'index.html') headers['Cache-Control'] = 'no-cache';
+  // The service worker's script too: the browser's update check must see a new build at once.
+  if (name === SERVICE_WORKER_FILE) headers['Cache-Control'] = 'no-cache';
   sendFileBytes(req, res, file, size, headers);
 }
 
