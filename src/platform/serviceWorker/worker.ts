@@ -7,6 +7,7 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, Router } from 'workbox-routing';
 import { SHELL_CACHE_NAME, isShellActivate, isShellRoute } from './shellMessages';
 import { countMissing, progressPlugin } from './installProgress';
+import { installPushEvents } from './pushEvents';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -45,3 +46,4 @@ self.addEventListener('message', (event) => {
 });
 
 // ---- Further event handlers of the worker (one import and one call each) ----
+installPushEvents(self);
