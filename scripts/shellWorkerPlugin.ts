@@ -12,13 +12,16 @@ export function shellWorkerPlugin() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      rollupFormat: 'es',
+      // A classic script: every browser with service workers runs it.
+      rollupFormat: 'iife',
       // Scripts, styles, fonts (woff2 is enough for every browser the app runs in), the SQLite wasm, icons
       // and the shell page. Media, images of the catalogue and source maps stay on the network.
       globPatterns: ['**/*.{js,css,html,woff2,wasm,webmanifest}', 'icons/*.png', 'bg/*'],
       globIgnores: ['oauth/**', 'worker.js'],
       // shaka-player's chunk is about 0.9 MB; the default limit of 2 MiB keeps room for it.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // Each entry keeps its size (workbox drops `size`), so the install can report bytes as the update dialog does.
+      manifestTransforms: [async (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })), warnings: [] })],
     },
     devOptions: { enabled: false },
   });

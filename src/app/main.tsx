@@ -34,6 +34,8 @@ export function main(): void {
     onRecoverableError: (error, info) => reportToolkitError(error, info.componentStack),
   }).render(<AppRoot root={root} />);
   void runStartup({ onClick: onPushClick, onForegroundDisplay: onPushForegroundDisplay });
+  // The offline shell is stored once the first screen is up, never competing with the first load.
+  platform().shellUpdates.register();
 }
 
 main();

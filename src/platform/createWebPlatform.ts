@@ -23,6 +23,7 @@ import { WebWakeLock } from './web/webWakeLock';
 import { FetchOutsideHttp } from './web/fetchOutsideHttp';
 import { WebTaskWorkers } from './web/webTaskWorkers';
 import { WebStorageLocks } from './web/webStorageLocks';
+import { createServiceWorkerShellUpdates } from './web/serviceWorkerShellUpdates';
 import { mediaRelayAddress, resolveOrigin, serviceOrigins, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
 import { WebConnectivity } from './web/webConnectivity';
@@ -73,6 +74,7 @@ export function createWebPlatform(): Platform {
     outsideHttp: new FetchOutsideHttp({ dropsPageHeldHeaders: true, relay, debug: (line) => console.debug(line) }),
     taskWorkers: new WebTaskWorkers(),
     storageLocks: new WebStorageLocks(),
+    shellUpdates: createServiceWorkerShellUpdates((line) => console.debug(line)),
   } satisfies Platform;
 }
 

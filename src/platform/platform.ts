@@ -25,6 +25,7 @@ import type { WakeLock } from './wakeLock';
 import type { OutsideHttp } from './outsideHttp';
 import type { TaskWorkers } from './taskWorker';
 import type { StorageLocks } from './storageLocks';
+import type { ShellUpdates } from './shellUpdates';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -56,6 +57,7 @@ export interface Platform {
   outsideHttp: OutsideHttp;
   taskWorkers: TaskWorkers;
   storageLocks: StorageLocks;
+  shellUpdates: ShellUpdates;
 }
 
 let current: Platform | null = null;

@@ -22,6 +22,7 @@ import { FakePlayerFactory } from './fakePlayer';
 import { RecordingOutsideHttp } from './recordingOutsideHttp';
 import { InProcessTaskWorkers } from './inProcessTaskWorkers';
 import { FakeStorageLocks } from './fakeStorageLocks';
+import { FakeShellUpdates } from './fakeShellUpdates';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -280,5 +281,6 @@ export function createFakePlatform() {
     outsideHttp: new RecordingOutsideHttp(),
     taskWorkers: new InProcessTaskWorkers(),
     storageLocks: new FakeStorageLocks(),
+    shellUpdates: new FakeShellUpdates(),
   } satisfies Platform;
 }

@@ -3,13 +3,13 @@
 // shell when the page asks. It never caches back-end answers, media, licences or control calls: only the
 // precached build is served from here, everything else goes to the network untouched.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
-import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, Router } from 'workbox-routing';
 import { SHELL_CACHE_NAME, isShellActivate, isShellRoute } from './shellMessages';
-import { countMissing, progressPlugin } from './installProgress';
+import { missingBytes, progressPlugin } from './installProgress';
+import type { SizedEntry } from './installProgress';
 import { installPushEvents } from './pushEvents';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<SizedEntry | string> };
 
 const manifest = self.__WB_MANIFEST;
 const progress = progressPlugin(self);
@@ -23,7 +23,7 @@ router.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/inde
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      progress.start(await countMissing(precache));
+      progress.start(await missingBytes(precache, manifest, self.location.href));
       await precache.install(event);
       progress.finish();
     })(),
