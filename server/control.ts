@@ -187,6 +187,11 @@ export const controls: Record<string, Control> = {
     return state.catalogue.size;
   },
 
+  /** {}: a fresh code as a television waiting to be signed in would show it; answers {"code"}. */
+  'tv-code'(_body, { state }) {
+    return { code: state.tvCodes.issue() };
+  },
+
   /** {"email"}: the codes "mailed" to the address, newest last. The only way to read a code. */
   'otp-outbox'(body, { state }) {
     return { codes: state.otp.outbox(email(body)) };

@@ -11,6 +11,7 @@ import { RequestLog } from './requestLog.ts';
 import { Sessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
 import { AccessTokens, RefreshTokens } from './tokens.ts';
+import { TvCodes } from './tvCodes.ts';
 import { defaultUpdate } from './update.ts';
 import type { PublishedUpdate } from './update.ts';
 
@@ -41,6 +42,8 @@ export interface StandInState {
   readonly push: PushHub;
   /** Content keys, the stream access answer and the log of progress saves. */
   readonly playback: Playback;
+  /** Codes shown by televisions waiting to be signed in. */
+  readonly tvCodes: TvCodes;
   tokenLifetimeSeconds: number;
   update: PublishedUpdate;
   catalogue: Catalogue;
@@ -70,6 +73,7 @@ export function createState(settings: Settings): StandInState {
     library,
     push: new PushHub(),
     playback: new Playback(),
+    tvCodes: new TvCodes(),
     tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
     update: defaultUpdate(),
     catalogue,

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from './standIn.ts';
+import type { StandIn } from './standIn.ts';
+import { WireClient } from './testing/wireClient.ts';
+import type { SignIn } from './testing/wireClient.ts';
+import { TV_CODE_LIFETIME_MS, TvCodes } from './tvCodes.ts';
+
+const KEY_TEXT = randomBytes(16).toString('hex');
+const EMAIL = 'viewer@example.test';
+const PASSWORD = 'a television to sign in';
+
+let standIn: StandIn;
+let client: WireClient;
+let session: SignIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
+  client = new WireClient(standIn.url, Buffer.from(KEY_TEXT, 'utf8'));
+  session = await client.signIn(EMAIL, PASSWORD);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await client.control('reset');
+});
+
+const activate = (body: unknown) => client.call('auth/activate_tv_code.php', body, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+
+async function issuedCode(): Promise<string> {
+  const { status, json } = await client.control('tv-code');
+  expect(status).toBe(200);
+  expect(json.code).toMatch(/^\d{6}$/);
+  return json.code as string;
+}
+
+describe('activating a TV', () => {
+  it('accepts a code the control issued, once', async () => {
+    const code = await issuedCode();
+    expect(await activate({ code })).toMatchObject({ status: 200, payload: { status: 'success' } });
+    expect(await activate({ code })).toMatchObject({ status: 200, payload: { status: 'error', message: 'Invalid or expired code' } });
+  });
+
+  it.each([
+    ['a code never issued', { code: '000000' }],
+    ['a code with a space', { code: ' 12345' }],
+  ])('refuses %s with a message', async (_case, body) => {
+    await issuedCode();
+    expect((await activate(body)).payload).toEqual({ status: 'error', message: 'Invalid or expired code' });
+  });
+
+  it('refuses a code sent as a number as a bad body, and logs it as unexpected', async () => {
+    const code = await issuedCode();
+    const reply = await activate({ code: Number(code) });
+    expect(reply.payload.status).toBe('error');
+    const { json } = await client.control('requests');
+    const logged = (json.requests as Array<{ endpoint: string; unexpected: boolean }>).filter((r) => r.endpoint === 'auth/activate_tv_code.php');
+    expect(logged.map((r) => r.unexpected)).toEqual([true]);
+  });
+
+  it('needs a signed-in caller', async () => {
+    const code = await issuedCode();
+    expect((await client.call('auth/activate_tv_code.php', { code }, client.userHeaders('not-a-token', session.fingerprint, session.apiKey))).status).toBe(401);
+  });
+});
+
+describe('TV codes', () => {
+  it('expire after their lifetime and are never handed out twice while waiting', () => {
+    let now = 0;
+    const codes = new TvCodes(() => now);
+    const issued = new Set(Array.from({ length: 200 }, () => codes.issue()));
+    expect(issued.size).toBe(200);
+    const [first] = issued;
+    now = TV_CODE_LIFETIME_MS;
+    expect(codes.activate(first!, 'u-1')).toBe(false);
+    const fresh = codes.issue();
+    expect(codes.activate(fresh, 'u-1')).toBe(true);
+    expect(codes.activations()).toEqual([{ code: fresh, uid: 'u-1', at: now }]);
+  });
+});

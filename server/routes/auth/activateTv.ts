@@ -1,0 +1,21 @@
+import { failure, success } from '../../answers.ts';
+import { text } from '../../fields.ts';
+import type { Route } from '../../router.ts';
+
+export const INVALID_TV_CODE = 'Invalid or expired code';
+
+export const activateTvRoutes: Route[] = [
+  {
+    name: 'auth/activate_tv_code.php',
+    method: 'POST',
+    enciphered: true,
+    auth: 'user',
+    fields: { code: 'text' },
+    handle({ state, body, account }) {
+      const code = text(body, 'code');
+      if (code === undefined || !/^\d{6}$/.test(code)) return failure(INVALID_TV_CODE);
+      if (!state.tvCodes.activate(code, account.uid)) return failure(INVALID_TV_CODE);
+      return success('TV activated successfully', { activated: true });
+    },
+  },
+];
