@@ -25,4 +25,6 @@ export const Pref = {
   genrePreferencesSet: key('genre_preferences_set', false, isBool),
   userEmail: key('user_email', '', isText),
   userUid: key('user_uid', '', isText),
+  /** A web build's update that was offered as a package and set aside: not offered again at start. */
+  updateSetAsideVersion: key('update_set_aside_version', '', isText),
 } as const;

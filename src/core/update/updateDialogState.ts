@@ -2,6 +2,7 @@ import { platform } from '@/platform/platform';
 import { BackendService } from '../api/backendService';
 import { compareVersions } from '../api/versionCheck';
 import { ScreenLifecycle } from '../ui/screenLifecycle';
+import { isUpdateSetAside } from './setAsideUpdate';
 import { UpdateDownloader } from './updateDownload';
 import { createUpdateView } from './updateState';
 
@@ -42,7 +43,7 @@ export class UpdateDialogState {
       if (answer && typeof answer.version === 'string') {
         const installed = await platform().deviceInfo.appVersion();
         if (this.lifecycle.isShown) {
-          const newer = compareVersions(answer.version, installed) > 0;
+          const newer = compareVersions(answer.version, installed) > 0 && !(await isUpdateSetAside(answer.version));
           const { updateAvailable, versionInfo } = this.view.getState();
           if (newer !== updateAvailable) {
             this.view.setState(newer ? { updateAvailable: true, versionInfo: answer, currentVersion: installed } : { updateAvailable: false });

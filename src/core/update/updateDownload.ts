@@ -1,5 +1,8 @@
 import { platform } from '@/platform/platform';
 import type { UpdateDirectory } from '@/platform/updateFiles';
+import type { ShellInstall } from '@/platform/shellUpdates';
+import type { JsonMap } from '../api/bodyCipher';
+import { setUpdateAside } from './setAsideUpdate';
 import { delay } from '../async';
 import { AppException, displayMessageAll, errorText } from '../errors';
 import { showSnack } from '../ui/snackBar';
@@ -32,10 +35,70 @@ export class UpdateDownloader {
     this.view.setState(patch);
   }
 
-  /** Behind "Download Update": download into the app's storage, check, hand to the installer. */
+  private busy = false;
+
+  /**
+   * Behind "Download Update". A newer shell served by the web host is installed in place; otherwise
+   * the package is downloaded, checked and handed to the installer. A web build cannot install a
+   * package, so that road ends by setting the update aside instead of locking the app behind it.
+   */
   async downloadAndInstallUpdate(): Promise<void> {
     const info = this.view.getState().versionInfo;
-    if (!info || this.view.getState().isDownloading) return;
+    if (!info || this.view.getState().isDownloading || this.busy) return;
+    this.busy = true;
+    try {
+      const shell = await platform().shellUpdates.findNewerShell();
+      if (shell) {
+        await this.installShell(shell);
+        return;
+      }
+      await this.downloadPackage(info);
+      if (!platform().shellUpdates.packagesInstallable && !this.view.getState().isFailedDialogShown) await this.setAside();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The new shell's files are stored by its service worker (the progress line), then it takes over. */
+  private async installShell(shell: ShellInstall): Promise<void> {
+    this.set({ isDownloading: true, downloadProgress: 0, progressText: 'Connecting...', lastReportedProgress: 0 });
+    try {
+      await shell.whenInstalled((done, total) => {
+        if (this.isShown() && total > 0) this.report(done, total);
+      });
+    } catch (error) {
+      if (this.isShown()) {
+        this.set({ isDownloading: false, downloadProgress: 0 });
+        showUpdateError(`Download failed: ${lastPart(error)}`);
+      }
+      return;
+    }
+    if (!this.isShown()) return;
+    this.set({ downloadProgress: 1, progressText: 'Download complete. Installing...' });
+    await delay(500);
+    try {
+      // The app reloads into the new version from here.
+      await shell.activate();
+    } catch (error) {
+      if (!this.isShown()) return;
+      this.set({ isDownloading: false });
+      showUpdateError(`Installation error: ${displayMessageAll(error)}`);
+    }
+  }
+
+  /** Web only: the package went to the user (or could not); the overlay goes and stays away for this version. */
+  private async setAside(): Promise<void> {
+    this.set({ updateAvailable: false, isDownloading: false, isFailedDialogShown: false });
+    await setUpdateAside(this.view.getState().versionInfo?.version);
+  }
+
+  /** "Cancel" or a tap outside the browser fallback alert. */
+  async closeFailedDialog(): Promise<void> {
+    this.set({ isFailedDialogShown: false });
+    if (!platform().shellUpdates.packagesInstallable) await this.setAside();
+  }
+
+  private async downloadPackage(info: JsonMap): Promise<void> {
     const url = acceptedDownloadUrl(info.download_url);
     if (!url) {
       // A missing or foreign address would leave a dead button in a dialog that cannot be closed.
@@ -139,5 +202,6 @@ export class UpdateDownloader {
     this.set({ isFailedDialogShown: false });
     const url = acceptedDownloadUrl(this.view.getState().versionInfo?.download_url);
     if (url) await platform().urlLauncher.openExternal(url.href);
+    if (!platform().shellUpdates.packagesInstallable) await this.setAside();
   }
 }
