@@ -3,7 +3,7 @@ import type { AppNavigator, Route } from '@/core/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 import { MainNavigationScreen } from './main/MainNavigationScreen';
 import type { SplashPages } from './splash/splashState';
-import type { PreloadedHomeData } from './preloadService';
+import { PreloadHandoff, type PreloadedHomeData } from '@/core/content/preloadedHomeData';
 import { OnboardingScreen } from '@/account/OnboardingScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
@@ -28,7 +28,10 @@ import { openPrivacyPolicy, openTerms } from '@/account/legal/legalRoutes';
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {
   const pages = {
-    main: (preloaded: PreloadedHomeData | null = null): Route => ({ name: 'main', build: () => <MainNavigationScreen preloaded={preloaded} signIn={pages.signIn} /> }),
+    main: (preloaded: PreloadedHomeData | null = null): Route => {
+      const handoff = new PreloadHandoff(preloaded);
+      return { name: 'main', build: () => <MainNavigationScreen preloaded={handoff} signIn={pages.signIn} /> };
+    },
     signIn: (): Route => ({
       name: 'sign-in',
       build: () => (

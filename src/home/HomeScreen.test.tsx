@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
+import { PreloadHandoff } from '@/core/content/preloadedHomeData';
 import { resetProviderCache } from '@/core/content/providerCache';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
 import { fakePhoneViewport } from '@/testing/phoneViewport';
@@ -114,6 +115,21 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Request Content' }));
     fireEvent.click(screen.getByRole('button', { name: 'Close request' }));
     expect(screen.queryByRole('button', { name: 'Close request' })).toBeNull();
+  });
+
+  it("fills its rows from the splash's lists without asking, then lets go of them; a home built again loads its own", async () => {
+    const lists = { contentNetworks: [], heroBanners: [], trending: [], popularMovies: [], popularSeries: [], watchHistory: [], movieWatchlist: [], seriesWatchlist: [], series: [] };
+    const handoff = new PreloadHandoff({ ...lists, movies: [movie(7)], userName: 'Demo Viewer' });
+    render(<HomeScreen preloaded={handoff} switchTab={() => undefined} />);
+    expect(within(row('Movies')!).getByRole('button', { name: /^Film 7/ })).toBeTruthy();
+    expect(backend.endpoints()).not.toContain('content/movies/list.php');
+    // Kept by the route or the props, the whole catalogue answer would outlive the rows made from it.
+    expect(handoff.take()).toBeNull();
+
+    cleanup();
+    render(<HomeScreen preloaded={handoff} switchTab={() => undefined} />);
+    await vi.waitFor(() => expect(within(row('Movies')!).getByRole('button', { name: /^Film 1/ })).toBeTruthy());
+    expect(backend.endpoints()).toContain('content/movies/list.php');
   });
 
   it('reloads every list when pulled down from the top', async () => {

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
-import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
+import type { PreloadHandoff } from '@/core/content/preloadedHomeData';
 import { textOf } from '@/core/records/recordFields';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
@@ -26,7 +26,8 @@ import styles from './HomeScreen.module.css';
 export type RequestContentDialogView = ComponentType<{ isVisible: boolean; onClose: () => void }>;
 
 export interface HomeScreenProps {
-  preloaded: PreloadedHomeData | null;
+  /** The splash's lists, taken once when the screen is built. */
+  preloaded: PreloadHandoff | null;
   /** Switches the main screen's tab (1 "Movies", 2 "Series"). */
   switchTab: (index: number) => void;
   /** Hands the screen's state to the main screen, which reloads the watchlist row when the tab is chosen again. */
@@ -45,7 +46,7 @@ function PosterRow<T>(props: Omit<HomeRowProps<T>, 'height' | 'itemWidth'>) {
 
 /** The first tab: banner, platforms, live row and the title rows, under pull to refresh. */
 export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog: RequestContentDialog }: HomeScreenProps) {
-  const state = useScreen(() => new HomeState(preloaded, switchTab));
+  const state = useScreen(() => new HomeState(preloaded?.take() ?? null, switchTab));
   const view = useStore(state.view);
   useEffect(() => {
     onState?.(state);

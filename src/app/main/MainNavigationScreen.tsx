@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary } from '@/core/ui/ErrorBoundary';
-import type { PreloadedHomeData } from '../preloadService';
+import type { PreloadHandoff } from '@/core/content/preloadedHomeData';
 import { RequestContentDialog } from '@/account/requestContent/RequestContentDialog';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
 import { SeriesListScreen } from '@/catalogue/lists/SeriesListScreen';
@@ -15,7 +15,7 @@ import { MainNavigationState } from './mainNavigationState';
 import styles from './MainNavigationScreen.module.css';
 
 export interface TabPages {
-  home: (props: { preloaded: PreloadedHomeData | null; onTabChange: (index: number) => void; state: MainNavigationState }) => ReactNode;
+  home: (props: { preloaded: PreloadHandoff | null; onTabChange: (index: number) => void; state: MainNavigationState }) => ReactNode;
   movies: () => ReactNode;
   series: () => ReactNode;
   liveTv: () => ReactNode;
@@ -31,7 +31,7 @@ export const MAIN_TABS: TabPages = {
 };
 
 /** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
-export function MainNavigationScreen({ preloaded, signIn, tabs = MAIN_TABS }: { preloaded: PreloadedHomeData | null; signIn: () => Route; tabs?: TabPages }) {
+export function MainNavigationScreen({ preloaded, signIn, tabs = MAIN_TABS }: { preloaded: PreloadHandoff | null; signIn: () => Route; tabs?: TabPages }) {
   const [state] = useState(() => new MainNavigationState());
   const [pages] = useState(() => [
     tabs.home({ preloaded, onTabChange: (i) => state.selectTab(i), state }),

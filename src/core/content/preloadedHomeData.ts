@@ -14,3 +14,17 @@ export interface PreloadedHomeData {
   series: JsonMap[];
   userName: string;
 }
+
+/**
+ * The splash's lists, given to the first home screen that asks and then let go: held in a route or
+ * a prop, the whole catalogue answer would stay in memory next to the tabs' own copies for the session.
+ */
+export class PreloadHandoff {
+  constructor(private data: PreloadedHomeData | null) {}
+
+  take(): PreloadedHomeData | null {
+    const data = this.data;
+    this.data = null;
+    return data;
+  }
+}
