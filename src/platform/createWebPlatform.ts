@@ -23,6 +23,7 @@ import { WebWakeLock } from './web/webWakeLock';
 import { FetchOutsideHttp } from './web/fetchOutsideHttp';
 import { WebTaskWorkers } from './web/webTaskWorkers';
 import { WebStorageLocks } from './web/webStorageLocks';
+import { WebQrScanner } from './web/webQrScanner';
 import { createServiceWorkerShellUpdates } from './web/serviceWorkerShellUpdates';
 import { mediaRelayAddress, resolveOrigin, serviceOrigins, settings } from '@/config/settings';
 import { WebAppCaches } from './web/webAppCaches';
@@ -75,6 +76,7 @@ export function createWebPlatform(): Platform {
     taskWorkers: new WebTaskWorkers(),
     storageLocks: new WebStorageLocks(),
     shellUpdates: createServiceWorkerShellUpdates((line) => console.debug(line)),
+    qrScanner: new WebQrScanner(),
   } satisfies Platform;
 }
 

@@ -26,6 +26,7 @@ import type { OutsideHttp } from './outsideHttp';
 import type { TaskWorkers } from './taskWorker';
 import type { StorageLocks } from './storageLocks';
 import type { ShellUpdates } from './shellUpdates';
+import type { QrScanner } from './qrScanner';
 
 /** Everything the app uses of the browser or the device, one implementation per environment. */
 export interface Platform {
@@ -58,6 +59,7 @@ export interface Platform {
   taskWorkers: TaskWorkers;
   storageLocks: StorageLocks;
   shellUpdates: ShellUpdates;
+  qrScanner: QrScanner;
 }
 
 let current: Platform | null = null;

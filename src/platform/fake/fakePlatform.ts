@@ -23,6 +23,7 @@ import { RecordingOutsideHttp } from './recordingOutsideHttp';
 import { InProcessTaskWorkers } from './inProcessTaskWorkers';
 import { FakeStorageLocks } from './fakeStorageLocks';
 import { FakeShellUpdates } from './fakeShellUpdates';
+import { FakeQrScanner } from './fakeQrScanner';
 import { ConsoleCrashReporter } from '../web/consoleCrashReporter';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { ListenerPushService } from '../web/listenerPushService';
@@ -282,5 +283,6 @@ export function createFakePlatform() {
     taskWorkers: new InProcessTaskWorkers(),
     storageLocks: new FakeStorageLocks(),
     shellUpdates: new FakeShellUpdates(),
+    qrScanner: new FakeQrScanner(),
   } satisfies Platform;
 }
