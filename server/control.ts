@@ -12,6 +12,7 @@ import type { Router } from './router.ts';
 import { DEMO_ACCOUNT, resetControls } from './state.ts';
 import type { StandInState } from './state.ts';
 import { MAX_PACKAGE_BYTES, defaultUpdate } from './update.ts';
+import { resetServedBuild, setServedBuild } from './servedBuild.ts';
 import type { PublishedUpdate } from './update.ts';
 
 export const CONTROL_BASE = '/__control';
@@ -225,7 +226,17 @@ export const controls: Record<string, Control> = {
 
   reset(_body, { state }) {
     resetControls(state);
+    resetServedBuild(state);
     return {};
+  },
+
+  /** {"build": "current" | "next"}: which build of the app is served until reset (the next one carries a later version). */
+  'served-build'(body, { state }) {
+    try {
+      return { build: setServedBuild(state, body.build) };
+    } catch (error) {
+      throw new ControlError((error as Error).message);
+    }
   },
 
   requests(_body, { state }) {

@@ -20,6 +20,7 @@ import { loadSettings, repoRoot } from './settings.ts';
 import { Sleeper } from './sleeper.ts';
 import { createState } from './state.ts';
 import { serveStatic } from './static.ts';
+import { servedDistDir } from './servedBuild.ts';
 import { STATUS_PATH, STREAM_BASE, serveStatusPage, serveStreamFile } from './streamMedia.ts';
 import { UPDATE_PATH, serveUpdatePackage } from './update.ts';
 
@@ -101,7 +102,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (rawPath.startsWith(GATED_STREAM_BASE)) {
       await serveGatedStream(req, res, rawPath, state.log);
     } else {
-      await serveStatic(req, res, rawPath, distDir, settings.pageOrigins);
+      await serveStatic(req, res, rawPath, servedDistDir(state, distDir), settings.pageOrigins);
     }
   };
 
