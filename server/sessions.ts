@@ -16,6 +16,8 @@ export interface Session {
   loginNeeded: boolean;
   /** Access token ids (jti → exp seconds) issued within this session. */
   readonly accessTokens: Map<string, number>;
+  /** The browser's Web Push subscription, once the client has handed it over. */
+  pushSubscription?: { readonly endpoint: string; readonly p256dh: string; readonly auth: string };
 }
 
 /** Past this many devices the least recently signed-in one is dropped. */

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+import type { KeyObject } from 'node:crypto';
+import { loadPushKeys } from './pushKeys.ts';
 import type { PageOrigins } from './securityHeaders.ts';
 
 /**
@@ -26,6 +28,8 @@ export interface Settings {
    * comma-separated); `self` stands for the stand-in's own origin.
    */
   readonly relayAllowOrigins: readonly string[];
+  /** The push application server's private key (PUSH_PRIVATE_KEY), checked against VITE_PUSH_PUBLIC_KEY; unset: none. */
+  readonly pushPrivateKey?: KeyObject;
 }
 
 /** Thrown for unusable settings; the message names the setting, never its value. */
@@ -109,5 +113,6 @@ export function loadSettings(
   const connect = CONNECT_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
   const media = MEDIA_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
   const pageOrigins = { connect, media };
-  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins, relayAllowOrigins: relayAllowOrigins(sources) };
+  const pushPrivateKey = loadPushKeys(pickOptional('VITE_PUSH_PUBLIC_KEY', sources), pickOptional('PUSH_PRIVATE_KEY', sources), (message) => new SettingsError(message));
+  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins, relayAllowOrigins: relayAllowOrigins(sources), ...(pushPrivateKey === undefined ? {} : { pushPrivateKey }) };
 }

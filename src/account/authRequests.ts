@@ -6,6 +6,7 @@ import { readPreference, writePreference } from '@/core/storage/preferences';
 import { Pref, type PreferenceKey } from '@/core/storage/preferenceKeys';
 import { readSecureValue, writeSecureValue, type SecureKey } from '@/core/storage/secureStorage';
 import { AnalyticsService } from '@/core/analyticsService';
+import { logInToPushService } from '@/core/notifications/pushLogin';
 
 export const NO_SESSION_IN_ANSWER = 'The server did not start a session. Please try again.';
 
@@ -68,7 +69,7 @@ export async function storeSession(session: LoginAnswer & { accessToken: string 
     await secure('refresh_token', session.refreshToken);
     await secure('api_key', session.apiKey);
     await secure('device_code', session.deviceCode);
-    if (session.deviceCode) await platform().push.login(session.deviceCode).catch(() => undefined);
+    if (session.deviceCode) await logInToPushService(session.deviceCode).catch(() => undefined);
     await preference(Pref.userEmail, typeof user.email === 'string' ? user.email : '');
     await preference(Pref.userName, userName(user));
     await preference(Pref.userUid, user.uid === undefined || user.uid === null ? '' : String(user.uid));

@@ -10,6 +10,8 @@ export interface Settings {
   pinnedFingerprint: string;
   googleClientId: string;
   pushAppId: string;
+  /** The push application server's public key (VAPID, base64url); empty: no Web Push subscription. */
+  pushPublicKey: string;
   /** The development push channel (server-sent events); empty: none. */
   pushStreamUrl: string;
   /** The public IP echo service, answering {"ip": ...} to ?format=json. */
@@ -45,6 +47,7 @@ export function readSettings(env: Env): Settings {
     pinnedFingerprint: text(env, 'VITE_PINNED_FINGERPRINT'),
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
+    pushPublicKey: text(env, 'VITE_PUSH_PUBLIC_KEY'),
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL'),
     webUrl: text(env, 'VITE_WEB_URL').replace(/\/+$/, ''),

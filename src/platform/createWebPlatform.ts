@@ -4,8 +4,7 @@ import { ConsoleCrashReporter } from './web/consoleCrashReporter';
 import { ConsoleDebugLog } from './web/consoleDebugLog';
 import { HistoryBackButton } from './web/historyBackButton';
 import { FetchHttpClient } from './web/fetchHttpClient';
-import { SsePushService } from './web/ssePushService';
-import { ListenerPushService } from './web/listenerPushService';
+import { createWebPushService } from './web/createWebPushService';
 import { WebDeviceInfo } from './web/webDeviceInfo';
 import { WebSystemSettings } from './web/webSystemSettings';
 import { WebUrlLauncher } from './web/webUrlLauncher';
@@ -36,14 +35,7 @@ import { WebSecureStore } from './web/webSecureStore';
 
 export function createWebPlatform(): Platform {
   const deviceInfo = new WebDeviceInfo();
-  const pushStream = settings().pushStreamUrl;
-  const push = pushStream
-    ? new SsePushService(async () => {
-        const url = new URL(pushStream, resolveOrigin(settings().apiOrigin));
-        url.searchParams.set('device_id', (await deviceInfo.read()).buildId);
-        return url.href;
-      })
-    : new ListenerPushService();
+  const push = createWebPushService(deviceInfo);
   // One relay for downloads and the player; the page's and the service's own hosts are reached directly.
   const relay = new MediaRelay({ relayUrl: mediaRelayAddress(settings()), directOrigins: [location.origin, ...serviceOrigins(settings())] });
   return {

@@ -13,6 +13,15 @@ export interface ForegroundPush {
   preventDefault(): void;
 }
 
+/** A Web Push subscription: where the push application server sends this installation's pushes, and its keys. */
+export interface WebPushToken {
+  endpoint: string;
+  /** The subscription's P-256 public key, base64url. */
+  p256dh: string;
+  /** The subscription's authentication secret, base64url. */
+  auth: string;
+}
+
 /** The push service: initialisation, the two listeners the app registers, and the permission. */
 export interface PushService {
   initialize(appId: string): Promise<void>;
@@ -23,4 +32,6 @@ export interface PushService {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Ties this device to the account's push identity. */
   login(externalId: string): Promise<void>;
+  /** This installation's push subscription for the back end; null where the channel has none (or it failed). */
+  pushToken(): Promise<WebPushToken | null>;
 }

@@ -3,7 +3,8 @@ import { activateTvRoutes } from './activateTv.ts';
 import { deleteAccountRoutes } from './deleteAccount.ts';
 import { deviceRoutes } from './devices.ts';
 import { otpRoutes } from './otp.ts';
+import { pushSubscriptionRoutes } from './pushSubscription.ts';
 import { sessionRoutes } from './session.ts';
 import { signInRoutes } from './signIn.ts';
 
-export const authRoutes: Route[] = [...signInRoutes, ...otpRoutes, ...sessionRoutes, ...deviceRoutes, ...deleteAccountRoutes, ...activateTvRoutes];
+export const authRoutes: Route[] = [...signInRoutes, ...otpRoutes, ...sessionRoutes, ...deviceRoutes, ...deleteAccountRoutes, ...pushSubscriptionRoutes, ...activateTvRoutes];

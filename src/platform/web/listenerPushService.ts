@@ -1,4 +1,4 @@
-import type { ForegroundPush, PushNotification, PushService } from '../push';
+import type { ForegroundPush, PushNotification, PushService, WebPushToken } from '../push';
 
 /**
  * Keeps the listeners and turns a delivered push into the foreground event; the channel that
@@ -39,6 +39,13 @@ export class ListenerPushService implements PushService {
 
   async login(externalId: string): Promise<void> {
     this.externalId = externalId;
+  }
+
+  /** The subscription a test hands out; a channel without one answers null. */
+  token: WebPushToken | null = null;
+
+  async pushToken(): Promise<WebPushToken | null> {
+    return this.token;
   }
 
   /** A push arriving while the app is open; without a listener it is shown. */

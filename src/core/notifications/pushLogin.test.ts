@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '@/core/api/standInFixture';
+import { platform } from '@/platform/platform';
+import type { FakePlatform } from '@/platform/fake/fakePlatform';
+import type { WebPushToken } from '@/platform/push';
+import { signInDemo } from '@/testing/demoSignIn';
+import { handOverPushToken, logInToPushService, PUSH_SUBSCRIPTION_ENDPOINT } from './pushLogin';
+
+const standIn = withStandIn();
+const fake = () => platform() as FakePlatform;
+
+const TOKEN: WebPushToken = {
+  endpoint: 'https://push.example/send/abc',
+  p256dh: 'BIBWClzzwndmFxD0XxwM0kYO3619MmrrkrYQjg3k9PLA8_i9JrR0AudjofkI_TbB-H8hgvQfpXJYQIJqYhVqQ6I',
+  auth: 'AAECAwQFBgcICQoLDA0ODw',
+};
+
+const sent = async () => (await standIn.requests()).filter((r) => r.endpoint.endsWith(PUSH_SUBSCRIPTION_ENDPOINT)).map((r) => [r.status, r.unexpected, r.bodyKeys]);
+
+beforeEach(async () => {
+  await signInDemo(standIn.demo);
+});
+
+describe('the push subscription handed to the back end', () => {
+  it('sends the endpoint and keys of the subscription, which the back end takes', async () => {
+    fake().push.token = TOKEN;
+    expect(await handOverPushToken()).toBe(true);
+    expect(await sent()).toEqual([[200, false, ['endpoint', 'p256dh', 'auth']]]);
+  });
+
+  it('sends nothing when the browser has no subscription', async () => {
+    expect(await handOverPushToken()).toBe(false);
+    expect(await sent()).toEqual([]);
+  });
+
+  it('logs a refused subscription without its keys and carries on', async () => {
+    fake().push.token = { ...TOKEN, endpoint: 'http://push.example/send/abc' };
+    expect(await handOverPushToken()).toBe(false);
+    const lines = fake().debugLog.lines.join('\n');
+    expect(lines).toContain('Push subscription not handed over: Exception: endpoint must be an https address');
+    expect(lines).not.toContain(TOKEN.auth);
+  });
+
+  it('logs in with the device code and hands the subscription over without holding the sign-in up', async () => {
+    fake().push.token = TOKEN;
+    await logInToPushService('dc-1');
+    expect(fake().push.externalId).toBe('dc-1');
+    await expect.poll(sent).toEqual([[200, false, ['endpoint', 'p256dh', 'auth']]]);
+  });
+});

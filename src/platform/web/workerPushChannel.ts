@@ -1,0 +1,132 @@
+import type { PushNotification, WebPushToken } from '../push';
+import { isPushClicked, isPushReceived, readPushPayload } from '../serviceWorker/pushMessages';
+import type { PushPayload } from '../serviceWorker/pushMessages';
+
+/** Where the channel hands what the worker passes on. */
+export interface WorkerPushSink {
+  deliver(notification: PushNotification): void;
+  click(notification: PushNotification): void;
+}
+
+export interface WorkerPushOptions {
+  container: Pick<ServiceWorkerContainer, 'ready' | 'addEventListener' | 'startMessages'>;
+  /** The push application server's public key (base64url, uncompressed P-256); empty: no subscription. */
+  publicKey: string;
+  permission(): NotificationPermission | 'unsupported';
+  log(line: string): void;
+  /** How long to wait for an active worker; a page served without one never gets it. */
+  readyTimeoutMs?: number;
+}
+
+const READY_TIMEOUT_MS = 10_000;
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'Error');
+
+export function toNotification(push: PushPayload): PushNotification {
+  return { id: push.id, title: push.title, body: push.body, data: { type: push.type } };
+}
+
+/** The base64url key as bytes; null unless it is an uncompressed P-256 point (65 bytes, 0x04 first). */
+export function applicationServerKey(text: string): Uint8Array<ArrayBuffer> | null {
+  if (!/^[A-Za-z0-9_-]+={0,2}$/.test(text)) return null;
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, ''));
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return bytes.length === 65 && bytes[0] === 4 ? bytes : null;
+}
+
+function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false;
+  const view = new Uint8Array(a);
+  return view.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * The page's side of the Push API: the subscription with the push server's key, the pushes and clicks
+ * the service worker passes to the app, and notifications shown through the worker's registration.
+ */
+export class WorkerPushChannel {
+  constructor(private readonly options: WorkerPushOptions) {}
+
+  /** Listens at once: the worker's messages wait until the page listens, so none is lost at start. */
+  listen(sink: WorkerPushSink): void {
+    this.options.container.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data;
+      if (isPushReceived(data)) {
+        const push = readPushPayload(data.push, () => crypto.randomUUID());
+        if (push) sink.deliver(toNotification(push));
+      } else if (isPushClicked(data)) {
+        const push = readPushPayload(data.push, () => crypto.randomUUID());
+        if (push) sink.click(toNotification(push));
+      }
+    });
+    this.options.container.startMessages();
+  }
+
+  private async registration(): Promise<ServiceWorkerRegistration | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), this.options.readyTimeoutMs ?? READY_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.options.container.ready, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * This installation's subscription, made with the configured key (an older one under another key is
+   * replaced). Null when no key is set, notifications are not allowed, or the browser's push service
+   * refuses; only the failure's name is logged, never the key or the endpoint.
+   */
+  async subscription(): Promise<WebPushToken | null> {
+    const { publicKey, log } = this.options;
+    if (publicKey === '') return null;
+    const key = applicationServerKey(publicKey);
+    if (key === null) {
+      log('Push subscription skipped: the push public key setting is not a P-256 public key');
+      return null;
+    }
+    // Subscribing would ask for the permission again; the sign-in screen asks once, and that answer stands.
+    if (this.options.permission() !== 'granted') return null;
+    try {
+      const registration = await this.registration();
+      if (registration === null) {
+        log('Push subscription skipped: no active service worker');
+        return null;
+      }
+      let subscription = await registration.pushManager.getSubscription();
+      if (subscription !== null && !sameBytes(subscription.options.applicationServerKey, key)) {
+        await subscription.unsubscribe();
+        subscription = null;
+      }
+      subscription ??= await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+      const json = subscription.toJSON();
+      const p256dh = json.keys?.p256dh;
+      const auth = json.keys?.auth;
+      if (!json.endpoint || !p256dh || !auth) {
+        log('Push subscription has no endpoint or keys');
+        return null;
+      }
+      return { endpoint: json.endpoint, p256dh, auth };
+    } catch (error) {
+      log(`Push subscription failed: ${errorName(error)}`);
+      return null;
+    }
+  }
+
+  /** Shows the notification through the worker's registration; false when there is none or it failed. */
+  async show(notification: PushNotification): Promise<boolean> {
+    if (this.options.permission() !== 'granted') return false;
+    try {
+      const registration = await this.registration();
+      if (registration === null) return false;
+      const push: PushPayload = { id: notification.id, type: typeof notification.data.type === 'string' && notification.data.type !== '' ? notification.data.type : 'notification', title: notification.title, body: notification.body };
+      await registration.showNotification(notification.title || 'Kestrivox', { body: notification.body, tag: notification.id, data: push, icon: '/icons/icon-192.png' });
+      return true;
+    } catch (error) {
+      this.options.log(`Push notification not shown: ${errorName(error)}`);
+      return false;
+    }
+  }
+}
