@@ -2,6 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { shellWorkerPlugin } from './scripts/shellWorkerPlugin';
+import { compressAssets } from './scripts/vite/compressAssets';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -36,11 +37,12 @@ const DATE_TESTS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), shellWorkerPlugin()],
+  plugins: [react(), shellWorkerPlugin(), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
-  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
+  // KESTRIVOX_APP_VERSION builds the same app under a later version (the shell update journey's second build).
+  define: { __APP_VERSION__: JSON.stringify(process.env.KESTRIVOX_APP_VERSION || packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   test: {
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],

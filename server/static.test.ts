@@ -42,7 +42,7 @@ describe('static app', () => {
     ['/browse/movies?tab=new', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/assets/app-1a2b.js', 200, 'text/javascript; charset=utf-8', undefined],
     ['/assets/app-1a2b.css', 200, 'text/css; charset=utf-8', undefined],
-    ['/manifest.webmanifest', 200, 'application/manifest+json', undefined],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
     ['/worker.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/assets/sqlite3-1a2b.wasm', 200, 'application/wasm', undefined],
     ['/assets/missing-9z.js', 404, 'text/plain; charset=utf-8', undefined],

@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { sendFileBytes, sendText } from './byteServing.ts';
+import { cacheControlFor, chooseVariant, encodingHeaders } from './compressedFiles.ts';
 import { pageSecurityHeaders } from './securityHeaders.ts';
 import type { PageOrigins } from './securityHeaders.ts';
 
@@ -51,20 +52,22 @@ async function containedRealPath(root: string, file: string): Promise<string | u
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, origins: PageOrigins): void {
+// Re-checked on every load, so a new build shows up at once.
+const SHELL_FILES: ReadonlySet<string> = new Set(['index.html', 'manifest.webmanifest', SERVICE_WORKER_FILE]);
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string, size: number, origins: PageOrigins): Promise<void> {
   const name = path.basename(file);
   const extension = path.extname(name).toLowerCase();
+  const variant = await chooseVariant(req, file, size);
   const headers: Record<string, string> = {
     'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
-    'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
     ...(extension === '.html' ? pageSecurityHeaders(origins) : {}),
+    ...encodingHeaders(variant),
   };
-  // The shell must be re-checked on every load so new builds show up; hashed assets need not be.
-  if (name === 'index.html') headers['Cache-Control'] = 'no-cache';
-  // The service worker's script too: the browser's update check must see a new build at once.
-  if (name === SERVICE_WORKER_FILE) headers['Cache-Control'] = 'no-cache';
-  sendFileBytes(req, res, file, size, headers);
+  const cacheControl = cacheControlFor(path.relative(root, file), SHELL_FILES);
+  if (cacheControl !== undefined) headers['Cache-Control'] = cacheControl;
+  sendFileBytes(req, res, variant.file, variant.size, headers);
 }
 
 /**
@@ -118,5 +121,5 @@ export async function serveStatic(
     sendText(res, 404, 'Not found\n');
     return;
   }
-  sendFile(req, res, real, size, origins);
+  await sendFile(req, res, await fs.realpath(root), real, size, origins);
 }
