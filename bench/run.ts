@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<string>> = {
   catalogueSearch: benchCatalogueSearch,
   playbackStart: benchPlaybackStart,
   playlistParse: benchPlaylistParse,
+  catalogueHeap: () => import('./catalogueHeap').then((bench) => bench.benchCatalogueHeap()),
 };
 
 const only = process.argv[2];
