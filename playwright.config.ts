@@ -33,7 +33,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   // A failure keeps its screenshot and page snapshot; no traces, which cost every test their recording.
-  use: { screenshot: 'only-on-failure' },
+  // Service workers answer requests page.route cannot see; the web platform's journeys allow them.
+  use: { screenshot: 'only-on-failure', serviceWorkers: 'block' },
   projects: [
     { name: 'phone', use: phone({ width: 390, height: 844 }) },
     // The smallest common phone screen, for the roads whose layout is tightest.
