@@ -8,6 +8,7 @@ import { PresenceSwitch } from '@/core/ui/PresenceSwitch';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { useScreen } from '@/core/ui/useScreen';
 import { WarningCard } from '@/core/ui/WarningCard';
+import { ActivateTvScreen } from '../activateTv/ActivateTvScreen';
 import { signOutFromProfile } from '../signOutFromProfile';
 import { ProfileState } from './profileState';
 import styles from './ProfileScreen.module.css';
@@ -140,7 +141,7 @@ export function ProfileScreen({ onState, signOutDialog: SignOutDialog, signIn, r
 
           <Section title="Shortcuts">
             <div className={styles.tiles}>
-              <Tile icon={G.tv} label="Active TV" onPress={open('activateTv', () => screenRoutes.activateTv())} />
+              <Tile icon={G.tv} label="Active TV" onPress={() => state.setActivateTvVisible(true)} />
               <Tile icon={G.devices} label="Devices" onPress={open('deviceManagement', () => screenRoutes.deviceManagement())} />
               <Tile icon={G.history} label="History" onPress={openHistory} />
             </div>
@@ -190,6 +191,7 @@ export function ProfileScreen({ onState, signOutDialog: SignOutDialog, signIn, r
         />
       </PresenceSwitch>
       <SignOutDialog isVisible={view.signOutVisible} onCancel={() => state.hideSignOutDialog()} onConfirm={() => signOutFromProfile(state, signIn)} />
+      {view.activateTvVisible && <ActivateTvScreen onClose={() => state.setActivateTvVisible(false)} />}
     </section>
   );
 }

@@ -29,6 +29,7 @@ export interface ProfileView {
   signOutVisible: boolean;
   clearCacheVisible: boolean;
   requestContentVisible: boolean;
+  activateTvVisible: boolean;
 }
 
 export const initialProfileView = (): ProfileView => ({
@@ -43,6 +44,7 @@ export const initialProfileView = (): ProfileView => ({
   signOutVisible: false,
   clearCacheVisible: false,
   requestContentVisible: false,
+  activateTvVisible: false,
 });
 
 /** "1.0.0 (412)", or the version alone when the build is not known. */
@@ -145,6 +147,11 @@ export class ProfileState implements WatchCounterTarget, SignOutHost {
 
   setRequestContentVisible(visible: boolean): void {
     this.set({ requestContentVisible: visible });
+  }
+
+  /** The TV activation overlay is created while this is set and removed when it is cleared. */
+  setActivateTvVisible(visible: boolean): void {
+    this.set({ activateTvVisible: visible });
   }
 
   /** The share sheet with the product's address; how sharing ends does not matter. */

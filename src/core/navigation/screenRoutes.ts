@@ -51,8 +51,6 @@ export interface ScreenOpeners {
   genrePickerEdit(): Promise<unknown>;
   liveEvents(): Promise<unknown>;
   deviceManagement(): Promise<unknown>;
-  /** The TV activation overlay; settles when it is closed. */
-  activateTv(): Promise<unknown>;
   /** The delete-account dialog; settles when it is closed. */
   deleteAccount(): Promise<unknown>;
   support(): Promise<unknown>;
