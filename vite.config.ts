@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { shellWorkerPlugin } from './scripts/shellWorkerPlugin';
 import { compressAssets } from './scripts/vite/compressAssets';
+import { iconFont } from './scripts/vite/iconFont';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -37,7 +38,7 @@ const DATE_TESTS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), shellWorkerPlugin(), compressAssets()],
+  plugins: [react(), iconFont(), shellWorkerPlugin(), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
