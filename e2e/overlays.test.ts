@@ -86,6 +86,15 @@ test.describe('overlays over every page', () => {
     await page.getByRole('button', { name: 'Download Update' }).click();
     await expect(page.getByText('Download complete. Installing...')).toBeVisible();
     expect((await download).suggestedFilename()).toBe('kestrivox_update_v1.1.0.apk');
-    await expect(page.getByText('Time to Update')).toBeVisible();
+    // A browser cannot install the package: the overlay goes, and that version is not offered at the next start.
+    await expect(page.getByText('Time to Update')).toBeHidden();
+    const versionChecks = async () => (await standIn.requests()).filter((r) => r.endpoint === 'app/version.php' && r.status === 200).length;
+    const before = await versionChecks();
+    await page.reload();
+    await pastSplash(page);
+    await expect(page.locator('[data-route="onboarding"]')).toBeVisible();
+    // The splash's check and the dialog's own have both been answered.
+    await expect.poll(versionChecks, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
+    await expect(page.getByText('Time to Update')).toBeHidden();
   });
 });
