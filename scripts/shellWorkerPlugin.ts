@@ -14,9 +14,9 @@ export function shellWorkerPlugin() {
     injectManifest: {
       // A classic script: every browser with service workers runs it.
       rollupFormat: 'iife',
-      // Scripts, styles, fonts (woff2 is enough for every browser the app runs in), the SQLite wasm, icons
-      // and the shell page. Media, images of the catalogue and source maps stay on the network.
-      globPatterns: ['**/*.{js,css,html,woff2,wasm,webmanifest}', 'icons/*.png', 'bg/*'],
+      // Scripts, styles, fonts (woff2 is enough for every browser the app runs in), the SQLite wasm, icons,
+      // the splash and sign-in art and the shell page. Media, catalogue images and source maps stay on the network.
+      globPatterns: ['**/*.{js,css,html,woff2,wasm,webmanifest}', 'icons/*.png', 'images/*', 'bg/*'],
       globIgnores: ['oauth/**', 'worker.js'],
       // shaka-player's chunk is about 0.9 MB; the default limit of 2 MiB keeps room for it.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
