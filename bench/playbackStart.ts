@@ -1,14 +1,20 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
 import { loadSettings } from '../server/settings';
 import { WireClient } from '../server/testing/wireClient';
 import { sealSecureValue } from '../e2e/fixtures';
+import { PLAY_MARKS } from '../src/platform/timingMarks';
+import { roadPhases, phaseLines, type Phases } from './playbackPhases';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // The third demo movie (m-103) is the HLS feature without a saved point; the bare page loads the same.
-const MANIFEST = 'media/stream/feature/hls/master.m3u8';
+const MOVIE_MANIFEST = 'media/stream/feature/hls/master.m3u8';
+// The demo series' first episode plays the first DASH clip.
+const EPISODE_MANIFEST = 'media/stream/episode-1/dash/manifest.mpd';
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -19,22 +25,49 @@ async function control(standIn: StandIn, name: string, body: unknown = {}) {
   return (await response.json()) as Record<string, unknown>;
 }
 
+// tsx keeps function names with a helper that a page does not have; give pages a stand-in; and a
+// timeline long enough for a whole start.
+const PAGE_HELPERS = { content: 'window.__name = (f) => f; performance.setResourceTimingBufferSize(10000);' };
 
-// tsx keeps function names with a helper that a page does not have; give pages a stand-in.
-const NAME_HELPER = { content: 'window.__name = (f) => f;' };
+/** Waits for the first decoded frame; answers the page's clock at that moment. */
+const firstFrame = async (page: Page): Promise<number> => {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return !!video && video.getVideoPlaybackQuality().totalVideoFrames > 0 && video.currentTime > 0 && performance.now();
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+};
 
-const firstFrame = (page: Page) =>
-  page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && video.getVideoPlaybackQuality().totalVideoFrames > 0 && video.currentTime > 0;
-  }, null, { polling: 'raf', timeout: 30_000 });
+interface RoadRun {
+  elapsed: number;
+  phases: Phases;
+}
 
-/** Details page "Play Now" to the first decoded frame, on a signed-in device. */
-async function appRoad(browser: Browser, standIn: StandIn): Promise<number> {
+type Road = 'movie' | 'episode';
+
+/** A signed-in device on the details page, its play control in view, held frozen until its run. */
+interface ReadyDevice {
+  context: BrowserContext;
+  page: Page;
+  play: Locator;
+  cdp: CDPSession;
+}
+
+/**
+ * Signs a new device in and opens the road's details page. Devices are readied side by side before
+ * the runs (the splash alone takes seconds) and frozen, so a waiting page takes no time from a run.
+ */
+async function readyDevice(browser: Browser, standIn: StandIn, road: Road): Promise<ReadyDevice> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
-  await page.goto(standIn.url);
+  // The device is set up from a blank page of the same origin, so the app starts only once.
+  await page.route('**/__bench/blank.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto(`${standIn.url}__bench/blank.html`);
   const fingerprint = await page.evaluate(() => {
     const id = crypto.randomUUID();
     localStorage.setItem('kestrivox.installation-id', id);
@@ -43,23 +76,55 @@ async function appRoad(browser: Browser, standIn: StandIn): Promise<number> {
   const session = await new WireClient(standIn.url, loadSettings().bodyKey).signIn(standIn.demo.email, standIn.demo.password, fingerprint);
   await sealSecureValue(page, 'auth_token', session.accessToken);
   await sealSecureValue(page, 'refresh_token', session.refreshToken);
+  await sealSecureValue(page, 'api_key', session.apiKey);
   await page.evaluate((id) => {
     for (const [k, v] of Object.entries({ device_fingerprint: id, is_logged_in: true, onboarding_complete: true, genre_preferences_set: true })) localStorage.setItem(`kestrivox.pref.${k}`, JSON.stringify(v));
   }, fingerprint);
-  await page.reload();
+  await page.goto(standIn.url);
   const nav = page.getByRole('navigation', { name: 'Main' });
-  await nav.waitFor({ timeout: 20_000 });
-  await nav.getByRole('button', { name: 'Movies' }).tap();
-  await page.getByRole('region', { name: 'Movies' }).getByRole('listitem').nth(2).getByRole('button').first().tap();
-  const play = page.locator('[data-route="movie-details"]').getByRole('button', { name: /Play Now/ });
-  await play.waitFor();
+  await nav.waitFor({ timeout: 30_000 });
+  const tab = road === 'movie' ? 'Movies' : 'Series';
+  await nav.getByRole('button', { name: tab }).tap();
+  await page.getByRole('region', { name: tab }).getByRole('listitem').nth(road === 'movie' ? 2 : 0).getByRole('button').first().tap();
+  const play =
+    road === 'movie'
+      ? page.locator('[data-route="movie-details"]').getByRole('button', { name: /Play Now/ })
+      : page.locator('[data-route="series-details"]').getByRole('button', { name: /^Episode 1:/ }).first();
+  await play.waitFor({ timeout: 30_000 });
+  // What the page readies for its play control (the player code) has time to arrive.
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  return { context, page, play, cdp };
+}
+
+/** The details page's tap to the first decoded frame. */
+async function appRoad(device: ReadyDevice): Promise<RoadRun> {
+  const { context, page, play, cdp } = device;
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await page.waitForTimeout(500);
+  await page.evaluate(() => performance.clearResourceTimings());
   const started = performance.now();
   await play.tap();
-  await firstFrame(page);
+  const frameAt = await firstFrame(page);
   const elapsed = performance.now() - started;
+  const phases = await page.evaluate(roadPhases, { marks: PLAY_MARKS, frameAt });
+  if (process.env.BENCH_DUMP) console.error(await page.evaluate(startTimeline, PLAY_MARKS.tap));
   await context.close();
-  return elapsed;
+  return { elapsed, phases };
+}
+
+/** Runs in the page: every mark and request from the tap on, for a look at one start. */
+function startTimeline(tapMark: string): string {
+  const tap = performance.getEntriesByName(tapMark, 'mark').at(-1)?.startTime ?? 0;
+  return [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('resource')]
+    .filter((entry) => entry.startTime >= tap)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((entry) => {
+      const end = entry.entryType === 'resource' ? `-${((entry as PerformanceResourceTiming).responseEnd - tap).toFixed(0)}` : '';
+      return `  ${(entry.startTime - tap).toFixed(0)}${end} ${new URL(entry.name, location.href).pathname}`;
+    })
+    .join('\n');
 }
 
 const shakaSource = readFileSync(new URL('../node_modules/shaka-player/dist/shaka-player.compiled.js', import.meta.url), 'utf8');
@@ -67,7 +132,7 @@ const shakaSource = readFileSync(new URL('../node_modules/shaka-player/dist/shak
 /** The same stream loaded by shaka-player on a bare page of the same origin. */
 async function bareShaka(browser: Browser, standIn: StandIn, manifest: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
   await page.route('**/__bare/player.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted playsinline></video><script src="/__bare/shaka.js"></script>' }));
   await page.route('**/__bare/shaka.js', (route) => route.fulfill({ contentType: 'text/javascript', body: shakaSource }));
@@ -90,25 +155,46 @@ async function bareShaka(browser: Browser, standIn: StandIn, manifest: string): 
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+/** Runs one road and its bare page side by side, after a warm-up of each. */
+async function sideBySide(browser: Browser, standIn: StandIn, road: Road, manifest: string): Promise<string[]> {
+  const devices = await Promise.all(Array.from({ length: RUNS + 1 }, () => readyDevice(browser, standIn, road)));
+  const app: RoadRun[] = [];
+  const bare: number[] = [];
+  await bareShaka(browser, standIn, manifest);
+  await appRoad(devices[0]!);
+  for (const device of devices.slice(1)) {
+    bare.push(await bareShaka(browser, standIn, manifest));
+    app.push(await appRoad(device));
+  }
+  if (process.env.BENCH_VERBOSE) {
+    console.error(`${road}: app ${app.map((r) => r.elapsed.toFixed(0)).join(' ')} ms; bare ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
+    for (const run of app) console.error(`  ${Object.entries(run.phases).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`);
+  }
+  const label = road === 'movie' ? 'playback' : 'episode';
+  const ratio = median(app.map((r) => r.elapsed)) / median(bare);
+  return [
+    `${label} start: ${ratio.toFixed(2)}x bare shaka`,
+    ...phaseLines(
+      label,
+      app.map((r) => r.phases),
+    ),
+  ];
+}
+
 export async function benchPlaybackStart(): Promise<string> {
-  if (!existsSync(new URL('../dist/index.html', import.meta.url))) execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit' });
-  const standIn = await startStandIn({ port: 0 });
+  // A build of its own, so the figure is for the code as it stands and not for an older dist/.
+  const distDir = mkdtempSync(path.join(tmpdir(), 'kx-bench-dist-'));
+  execSync(`npx vite build --mode development --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`, { stdio: 'inherit' });
+  const standIn = await startStandIn({ port: 0, distDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
   try {
     await control(standIn, 'catalogue-size', { movies: 4, series: 1 });
-    const manifest = `${standIn.url}${MANIFEST}`;
-    const app: number[] = [];
-    const bare: number[] = [];
-    // One warm-up of each fills the browser's caches as a second visit would.
-    await bareShaka(browser, standIn, manifest);
-    await appRoad(browser, standIn);
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await bareShaka(browser, standIn, manifest));
-      app.push(await appRoad(browser, standIn));
-    }
-    return `playback start: ${(median(app) / median(bare)).toFixed(2)}x bare shaka`;
+    const lines = await sideBySide(browser, standIn, 'movie', `${standIn.url}${MOVIE_MANIFEST}`);
+    if (!process.env.BENCH_MOVIE_ONLY) lines.push(...(await sideBySide(browser, standIn, 'episode', `${standIn.url}${EPISODE_MANIFEST}`)));
+    return lines.join('\n');
   } finally {
     await browser.close();
     await standIn.close();
+    rmSync(distDir, { recursive: true, force: true });
   }
 }

@@ -10,6 +10,7 @@ import { playableAddress } from './streamAddress';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import type { Route } from '@/core/navigation/navigator';
 import { buildEpisodeContext } from '@/core/records/episodeContext';
+import { markTiming, PLAY_MARKS } from '@/platform/timingMarks';
 
 /** The play-flow fields a details screen keeps. */
 export interface PlayFlowState {
@@ -98,6 +99,7 @@ async function movieAddressAndResume(
 
 export async function startMoviePlayback(host: PlayHost, args: MovieFlowArgs): Promise<void> {
   if (host.get().starting) return;
+  markTiming(PLAY_MARKS.tap);
   host.set({ starting: true });
   try {
     const access = await checkStreamAccess(host.service);
@@ -153,6 +155,7 @@ export function openMoviePlayer(host: PlayHost, args: MovieFlowArgs, start: numb
     contentId: args.contentId,
     startPosition: start,
   };
+  markTiming(PLAY_MARKS.open);
   return host.push(playerRoutes.movie(playerArgs));
 }
 
@@ -177,6 +180,7 @@ async function episodeResume(host: PlayHost, args: EpisodeFlowArgs, contentId: s
 
 export async function startEpisodePlayback(host: PlayHost, args: EpisodeFlowArgs, episode: JsonMap): Promise<void> {
   if (host.get().starting) return;
+  markTiming(PLAY_MARKS.tap);
   host.set({ starting: true });
   try {
     const contentId = text(episode.content_id);
@@ -257,6 +261,7 @@ export function openEpisodePlayer(host: PlayHost, args: EpisodeFlowArgs, start: 
     contentId: text(episode.content_id),
     startPosition: start,
   };
+  markTiming(PLAY_MARKS.open);
   return host.push(playerRoutes.episode(playerArgs));
 }
 

@@ -2,6 +2,7 @@ import type shakaNamespace from 'shaka-player';
 import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFactory, PlayerSource, VideoTrack } from '../player';
 import type { MediaRelay } from './mediaRelay';
 import { playerHeaderNote, routePlayerRequest } from './playerRequests';
+import { markTiming, PLAY_MARKS } from '../timingMarks';
 
 function base64UrlToHex(text: string): string {
   const standard = text.replace(/-/g, '+').replace(/_/g, '/');
@@ -284,6 +285,7 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
     player.getNetworkingEngine()?.registerRequestFilter((_type, request) => routePlayerRequest(request, source.headers, routing));
     const controller = new ShakaController(shaka, player, video, source);
+    markTiming(PLAY_MARKS.load);
     try {
       await controller.load();
     } catch (error) {

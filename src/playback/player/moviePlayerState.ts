@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
 import { displayMessageAll } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
+import { markTiming, PLAY_MARKS } from '@/platform/timingMarks';
 import type { LifecycleState } from '@/platform/lifecycle';
 import type { PictureFit, PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
 import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
@@ -202,6 +203,7 @@ export class MoviePlayerState {
   }
 
   start(): void {
+    markTiming(PLAY_MARKS.mount);
     this.lifecycle.start(() => {
       this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
       // Release order: timers, then the close save, then the player, then the system settings.
