@@ -39,10 +39,13 @@ export class FakeRegistration implements RegistrationLike {
 
 /** `navigator.serviceWorker` as far as the shell updates use it. */
 export class FakeWorkerContainer implements WorkerContainerLike {
+  /** The worker answering this page; null on a first visit. */
+  controller: FakeWorker | null = null;
   registration: FakeRegistration | undefined;
   registerCalls: Array<{ url: string; scope: string }> = [];
   refuse: Error | null = null;
   private readonly listeners = new Set<(event: MessageEvent) => void>();
+  private readonly controllerListeners = new Set<() => void>();
 
   async register(url: string, options: { scope: string }): Promise<RegistrationLike> {
     this.registerCalls.push({ url, scope: options.scope });
@@ -53,13 +56,19 @@ export class FakeWorkerContainer implements WorkerContainerLike {
   async getRegistration(): Promise<RegistrationLike | undefined> {
     return this.registration;
   }
-  addEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
-    this.listeners.add(listener);
+  addEventListener(type: 'message' | 'controllerchange', listener: ((event: MessageEvent) => void) | (() => void)): void {
+    if (type === 'message') this.listeners.add(listener as (event: MessageEvent) => void);
+    else this.controllerListeners.add(listener as () => void);
   }
   removeEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
     this.listeners.delete(listener);
   }
   startMessages(): void {}
+  /** A newer worker took over this page. */
+  changeController(worker: FakeWorker): void {
+    this.controller = worker;
+    for (const listener of [...this.controllerListeners]) listener();
+  }
   /** A message from `source` reaching the page. */
   deliver(source: WorkerLike, data: unknown): void {
     const event = { source, data } as unknown as MessageEvent;

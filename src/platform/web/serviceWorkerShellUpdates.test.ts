@@ -97,6 +97,22 @@ describe('service worker shell updates', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads once into a newer shell another window activated, but not at a first install', async () => {
+    const controlled = new FakeWorkerContainer();
+    controlled.controller = new FakeWorker();
+    const { shell, reload } = setUp(controlled);
+    shell.register();
+    controlled.changeController(new FakeWorker());
+    controlled.changeController(new FakeWorker());
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    const firstVisit = new FakeWorkerContainer();
+    const second = setUp(firstVisit);
+    second.shell.register();
+    firstVisit.changeController(new FakeWorker());
+    expect(second.reload).not.toHaveBeenCalled();
+  });
+
   it('answers a shell already waiting at once, and fails an install that turns redundant', async () => {
     const container = new FakeWorkerContainer();
     const registration = activeRegistration(container);

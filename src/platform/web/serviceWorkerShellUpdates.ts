@@ -19,9 +19,11 @@ export interface RegistrationLike {
 
 /** What this needs of `navigator.serviceWorker`. */
 export interface WorkerContainerLike {
+  readonly controller: unknown;
   register(url: string, options: { scope: string; updateViaCache: 'none' }): Promise<RegistrationLike>;
   getRegistration(): Promise<RegistrationLike | undefined>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   startMessages(): void;
 }
@@ -53,7 +55,7 @@ function waitForState(worker: WorkerLike, wanted: readonly string[]): Promise<vo
 
 class WorkerShellInstall implements ShellInstall {
   constructor(
-    private readonly options: ShellWorkerOptions & { container: WorkerContainerLike },
+    private readonly options: ShellWorkerOptions & { container: WorkerContainerLike; reloadOnce: () => void },
     private readonly worker: WorkerLike,
   ) {}
 
@@ -76,7 +78,7 @@ class WorkerShellInstall implements ShellInstall {
     this.worker.postMessage(message);
     await waitForState(this.worker, ['activated']);
     // The reload's navigation is answered by the new worker, from the new shell.
-    this.options.reload();
+    this.options.reloadOnce();
   }
 }
 
@@ -87,12 +89,23 @@ class WorkerShellInstall implements ShellInstall {
 export class ServiceWorkerShellUpdates implements ShellUpdates {
   readonly packagesInstallable = false;
   private registration: Promise<RegistrationLike | null> | null = null;
+  private reloading = false;
 
   constructor(private readonly options: ShellWorkerOptions) {}
 
   register(): void {
-    if (!this.options.container) return;
+    const { container } = this.options;
+    if (!container) return;
+    // Another window took a newer shell: this one's older files are gone from the store, so it reloads
+    // into the new one too. A first install (no worker before) changes nothing the page runs.
+    if (container.controller) container.addEventListener('controllerchange', () => this.reloadOnce());
     this.options.whenSettled(() => void this.registered());
+  }
+
+  private reloadOnce(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.options.reload();
   }
 
   private registered(): Promise<RegistrationLike | null> {
@@ -115,7 +128,7 @@ export class ServiceWorkerShellUpdates implements ShellUpdates {
       if (!registration?.active) return null;
       await registration.update();
       const next = registration.installing ?? registration.waiting;
-      return next ? new WorkerShellInstall({ ...this.options, container }, next) : null;
+      return next ? new WorkerShellInstall({ ...this.options, container, reloadOnce: () => this.reloadOnce() }, next) : null;
     } catch (error) {
       log(`Shell update check failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
