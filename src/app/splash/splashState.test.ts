@@ -141,6 +141,16 @@ describe('start-up checks', () => {
     expect(backend.endpoints()).toEqual(['app/version.php']);
   });
 
+  it('on the web, goes on past a newer version that was set aside', async () => {
+    backend.always('app/version.php', { body: { status: 'success', version: '1.1.0' } });
+    fake().shellUpdates.packagesInstallable = false;
+    fake().preferences.values.set('update_set_aside_version', '1.1.0');
+    const splash = makeSplash();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(splash.fields.isUpdateRequired).toBe(false);
+    expect(backend.endpoints()).toEqual(['app/version.php', 'app/server.php']);
+  });
+
   it('stops when offline', async () => {
     fake().connectivity.online = false;
     const splash = makeSplash();

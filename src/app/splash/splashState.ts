@@ -2,6 +2,7 @@ import { platform } from '@/platform/platform';
 import { BackendService } from '@/core/api/backendService';
 import { isLoginNeeded, SESSION_VALID } from '@/core/api/sessionCheck';
 import { compareVersions } from '@/core/api/versionCheck';
+import { isUpdateSetAside } from '@/core/update/setAsideUpdate';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { delay, withTimeout } from '@/core/async';
 import { errorText } from '@/core/errors';
@@ -70,7 +71,8 @@ export class SplashState {
         if (!this.shown) return;
         if (answer) {
           const version = typeof answer.version === 'string' ? answer.version : '0.0.0';
-          if (compareVersions(version, await platform().deviceInfo.appVersion()) > 0) {
+          // A web build's update the user already received as a package does not hold up the start again.
+          if (compareVersions(version, await platform().deviceInfo.appVersion()) > 0 && !(await isUpdateSetAside(version))) {
             this.fields.isUpdateRequired = true;
             this.fields.updateInfo = answer;
             return;
