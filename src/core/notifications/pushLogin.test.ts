@@ -33,11 +33,16 @@ describe('the push subscription handed to the back end', () => {
     expect(await sent()).toEqual([]);
   });
 
-  it('logs a refused subscription without its keys and carries on', async () => {
-    fake().push.token = { ...TOKEN, endpoint: 'http://push.example/send/abc' };
+  it.each([
+    ['an http endpoint', { endpoint: 'http://push.example/send/abc' }, 'endpoint must be an https address'],
+    ['an endpoint with user info', { endpoint: 'https://user:pw@push.example/send/abc' }, 'endpoint must be an https address'],
+    ['a p256dh that is no P-256 point', { p256dh: 'AAECAwQFBgcICQoLDA0ODw' }, 'p256dh must be an uncompressed P-256 public key in base64url'],
+    ['an auth secret of 8 bytes', { auth: 'AAECAwQFBgc' }, 'auth must be 16 bytes in base64url'],
+  ])('logs the refusal of %s without the keys and carries on', async (_case, change, message) => {
+    fake().push.token = { ...TOKEN, ...change };
     expect(await handOverPushToken()).toBe(false);
     const lines = fake().debugLog.lines.join('\n');
-    expect(lines).toContain('Push subscription not handed over: Exception: endpoint must be an https address');
+    expect(lines).toContain(`Push subscription not handed over: Exception: ${message}`);
     expect(lines).not.toContain(TOKEN.auth);
   });
 
