@@ -11,6 +11,9 @@ import styles from './ActivateTvScreen.module.css';
 // Material Icons code points the shared glyph table does not hold.
 const G = { tv: 0xe333, qr: 0xef6b, keyboard: 0xe312, link: 0xe157 } as const;
 
+// The boxes are edited through onInput; React still wants a change handler beside a value.
+const ignoreChange = () => undefined;
+
 function ManualView({ state, view }: { state: ActivateTvState; view: ActivateTvView }) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
   // A layout effect, so a digit typed right after the last one already lands in the next box.
@@ -45,9 +48,13 @@ function ManualView({ state, view }: { state: ActivateTvState; view: ActivateTvV
               event.target.select();
               state.focusBox(box);
             }}
-            onChange={(event) => state.onDigitChanged(box, event.target.value)}
+            // onInput, not onChange: a digit typed over the same selected digit changes no value, yet it is an edit that moves on.
+            onInput={(event) => state.onDigitChanged(box, event.currentTarget.value)}
+            onChange={ignoreChange}
             onKeyDown={(event) => {
-              if (event.key === 'Backspace' && digit === '') state.backFromEmptyBox(box);
+              if (event.key !== 'Backspace') return;
+              event.preventDefault();
+              state.eraseBackward(box);
             }}
           />
         ))}

@@ -98,6 +98,23 @@ describe('typing the code', () => {
     expect(view()).toMatchObject({ focusedBox: 0, focusMoves: moves + 1, digits: ['', '2', '', '', '', ''] });
   });
 
+  it('erases backwards one box per Backspace, an empty box handing it to the box before', () => {
+    type('12345');
+    state.focusBox(4);
+    const left = [];
+    for (let press = 0; press < 2; press++) {
+      state.eraseBackward(view().focusedBox);
+      left.push([view().digits.join(''), view().focusedBox]);
+    }
+    expect(left).toEqual([
+      ['1234', 3],
+      ['123', 2],
+    ]);
+    state.focusBox(3);
+    state.eraseBackward(3);
+    expect(view()).toMatchObject({ digits: [...'12', '', '', '', ''], focusedBox: 2 });
+  });
+
   it.each([
     ['a letter', 'a', ''],
     ['a digit typed into a filled box', '74', '4'],

@@ -119,9 +119,19 @@ export class ActivateTvState {
     }
   }
 
-  /** Backspace in an empty box goes to the one before it. */
-  backFromEmptyBox(box: number): void {
-    if (box > 0 && this.view.getState().digits[box] === '') this.moveFocus(box - 1);
+  /**
+   * Backspace, whatever the caret: a filled box is cleared, an empty one clears the box before it;
+   * either way the focus goes left.
+   */
+  eraseBackward(box: number): void {
+    const { digits, error } = this.view.getState();
+    const target = digits[box] !== '' ? box : box - 1;
+    if (target < 0) return;
+    const next = [...digits];
+    next[target] = '';
+    this.set({ digits: next, ...(error !== null ? { error: null } : {}) });
+    const focus = target === box ? Math.max(0, box - 1) : target;
+    if (focus !== box) this.moveFocus(focus);
   }
 
   async submitActivationCode(): Promise<void> {

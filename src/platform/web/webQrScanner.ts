@@ -121,8 +121,8 @@ export class WebQrScanner implements QrScanner {
     try {
       this.hold(await navigator.mediaDevices.getUserMedia(REAR_CAMERA));
       return 'granted';
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotAllowedError' && (await permissionState()) === 'denied') return 'permanentlyDenied';
+    } catch {
+      // A refusal now is a plain one; the browser's lasting "denied" is read on the next ask.
       return 'denied';
     }
   }
