@@ -123,8 +123,8 @@ export class ServiceWorkerShellUpdates implements ShellUpdates {
     const { container, log } = this.options;
     if (!container) return null;
     try {
-      const registration = (await container.getRegistration()) ?? (await this.registered());
-      // Without an active worker there is no older shell: the one installing is this build's own.
+      const registration = await container.getRegistration();
+      // Without an active worker there is no older shell: one installing is this build's own.
       if (!registration?.active) return null;
       await registration.update();
       const next = registration.installing ?? registration.waiting;
