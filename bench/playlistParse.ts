@@ -35,7 +35,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /**
  * The M3U parser beside two npm parsers on the same text, 10,000 and 100,000 entries (goals: at
  * least 3x faster than m3u-parser-generator at 100,000, and at most 11x slower at 100,000 than at
- * 10,000). Each parser is timed on its own, its two sizes taking turns, so a change in the
+ * 10,000, also for bare entries). Each parser is timed on its own, its two sizes taking turns, so a change in the
  * machine's load falls on both sizes alike and no parser runs among another's garbage.
  */
 export async function benchPlaylistParse(): Promise<string> {
@@ -56,9 +56,19 @@ export async function benchPlaylistParse(): Promise<string> {
     timed[name] = { small: median(smallTimes), large: median(largeTimes) };
   }
   const ours = timed.ours;
+  // Entries without commas or attributes: a search for either that ran on to the end of the text from
+  // every line would make this grow with the square of the length.
+  const bare = (count: number) => '#EXTINF:-1\nhttp://s.test/x\n'.repeat(count);
+  const [bareSmall, bareLarge] = [bare(10_000), bare(100_000)];
+  const bareTimes = { small: [] as number[], large: [] as number[] };
+  for (let round = 0; round < 9; round++) {
+    bareTimes.small.push(await measure(() => void parseM3uPlaylist(bareSmall), { warmup: 0, batches: 1, perBatch: 1 }));
+    bareTimes.large.push(await measure(() => void parseM3uPlaylist(bareLarge), { warmup: 0, batches: 1, perBatch: 1 }));
+  }
   return [
     `m3u parse 100k: ${(timed['m3u-parser-generator'].large / ours.large).toFixed(2)}x m3u-parser-generator`,
     `m3u parse 100k: ${(timed['iptv-playlist-parser'].large / ours.large).toFixed(2)}x iptv-playlist-parser`,
     `m3u parse growth 10k->100k: ${(ours.large / ours.small).toFixed(2)}x`,
+    `m3u parse growth bare 10k->100k: ${(median(bareTimes.large) / median(bareTimes.small)).toFixed(2)}x`,
   ].join('\n');
 }

@@ -159,19 +159,6 @@ describe('the M3U parser on malformed and awkward input', () => {
     ]);
   });
 
-  it('reads a long playlist without commas or attributes as quickly as a short one, line for line', () => {
-    const entry = '#EXTINF:-1\nhttp://s.test/x\n';
-    const time = (count: number) => {
-      const text = entry.repeat(count);
-      const started = performance.now();
-      parseM3uPlaylist(text);
-      return performance.now() - started;
-    };
-    time(2_000);
-    // A search that ran to the end of the text from every line would take hundreds of times longer here.
-    expect(time(40_000)).toBeLessThan(Math.max(50, time(4_000) * 40));
-  });
-
   it('reports the channels made as it goes', () => {
     const text = Array.from({ length: 7 }, (_, i) => `#EXTINF:-1,C${i}\nhttp://s.test/${i}`).join('\n');
     const heard: number[] = [];
