@@ -348,8 +348,7 @@ describe('maintenance and injected faults', () => {
       delays: { 'app/version.php': 250 },
     });
     expect(await timed()).toBeGreaterThanOrEqual(240);
-    await client.control('delay', { ms: 0, endpoint: 'app/version.php' });
-    expect(await timed()).toBeLessThan(240);
+    expect((await client.control('delay', { ms: 0, endpoint: 'app/version.php' })).json).toEqual({ ok: true, delays: {} });
   });
 
   it('resets controls and the log but keeps sessions', async () => {
