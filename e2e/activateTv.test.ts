@@ -108,7 +108,7 @@ test.describe('activating a TV', () => {
     }
   });
 
-  test('keeps scanning past a QR code that is not a bare code, until "Enter Code Manually" stops the camera', async ({ playwright, launchOptions, standIn }) => {
+  test('keeps scanning past a QR code that is not a bare code, until "Enter Code Manually" or the backdrop stops the camera', async ({ playwright, launchOptions, standIn }) => {
     const code = await tvCode(standIn);
     const browser = await browserWithCamera(playwright.chromium, launchOptions, `https://tv.example/activate?code=${code}`);
     try {
@@ -126,8 +126,14 @@ test.describe('activating a TV', () => {
         await expect(dialog.getByText('Point camera at the QR code on your TV')).toBeVisible();
         expect(await cameraTracks(page)).toEqual({ opened: 1, live: 1 });
 
-        await dialog.getByRole('button', { name: 'Enter Code Manually' }).tap();
-        await expect(dialog.getByText('Enter 6-digit code')).toBeVisible();
+        if (viewport === PHONE) {
+          await dialog.getByRole('button', { name: 'Enter Code Manually' }).tap();
+          await expect(dialog.getByText('Enter 6-digit code')).toBeVisible();
+        } else {
+          // A tap on the blurred backdrop closes the overlay while the camera runs.
+          await page.getByTestId('activate-tv-backdrop').click({ position: { x: 10, y: 10 } });
+          await expect(dialog).toBeHidden();
+        }
         expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
         await page.context().close();
       }
