@@ -13,7 +13,14 @@ let decoder: Promise<Decode> | null = null;
 
 /** The decoder is fetched from our own origin the first time a scan runs, not with the app. */
 function loadDecoder(): Promise<Decode> {
-  decoder ??= import('./qrFrameDecoder').then((module) => module.decodeQrFrame);
+  decoder ??= import('./qrFrameDecoder').then(
+    (module) => module.decodeQrFrame,
+    (error: unknown) => {
+      // A later scan tries again.
+      decoder = null;
+      throw error;
+    },
+  );
   return decoder;
 }
 
@@ -49,7 +56,11 @@ class WebQrScanController implements QrScanController {
       },
       () => undefined,
     );
-    void loadDecoder().then(() => this.schedule());
+    // Without the decoder (say, offline before its first use) the camera shows but reads nothing.
+    loadDecoder().then(
+      () => this.schedule(),
+      () => undefined,
+    );
   }
 
   attachPreview(video: HTMLVideoElement): void {
