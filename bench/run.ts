@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<string>> = {
   playbackStart: benchPlaybackStart,
   playlistParse: benchPlaylistParse,
   catalogueHeap: () => import('./catalogueHeap').then((bench) => bench.benchCatalogueHeap()),
+  firstLoad: () => import('./firstLoad').then((bench) => bench.benchFirstLoad()),
 };
 
 const only = process.argv[2];
