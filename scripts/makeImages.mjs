@@ -1,4 +1,5 @@
-// Draws the app's own images (icons, splash background, logo) as PNG files; run once, outputs committed.
+// Draws the app's own images (icons, splash background, logo) as PNG files; run once, outputs committed
+// (the splash background and the logo, on the first screen, then shrunk losslessly with `optipng -o7 -strip all`).
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary, RootErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { BackClaimsContext } from '@/core/ui/backClaims';
@@ -34,7 +34,10 @@ export function AppRoot({ root }: { root: AppRootState }) {
             {/* Only the page on top may keep back for a warning of its own. */}
             <BackClaimsContext value={index === entries.length - 1 ? root.backClaims : null}>
               <PageErrorBoundary>
-                <RoutePage build={entry.route.build} />
+                {/* A screen whose code is still on its way shows an empty page until it comes. */}
+                <Suspense fallback={null}>
+                  <RoutePage build={entry.route.build} />
+                </Suspense>
               </PageErrorBoundary>
             </BackClaimsContext>
           </div>

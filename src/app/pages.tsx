@@ -1,29 +1,37 @@
 import type { AppRootPagesFor } from './appRootState';
 import type { AppNavigator, Route } from '@/core/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
-import { MainNavigationScreen } from './main/MainNavigationScreen';
 import type { SplashPages } from './splash/splashState';
 import { PreloadHandoff, type PreloadedHomeData } from '@/core/content/preloadedHomeData';
 import { OnboardingScreen } from '@/account/OnboardingScreen';
-import { SignInScreen } from '@/account/SignInScreen';
-import { SignUpScreen } from '@/account/signUp/SignUpScreen';
-import { ForgotPasswordScreen } from '@/account/passwordReset/ForgotPasswordScreen';
 import { openDeleteAccount } from '@/account/deleteAccount/deleteAccountRoute';
-import { GenrePickerScreen } from '@/account/GenrePickerScreen';
 import { routeAfterLogin } from '@/account/routeAfterLogin';
 import { registerPlayerRoutes } from '@/core/navigation/playerRoutes';
 import { playbackPlayerRoutes } from '@/playback/playerRoutes';
 import { registerScreenRoutes } from '@/core/navigation/screenRoutes';
-import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
-import { openContentGrid, openPopularMovies, openPopularSeries, openProviderContent, openRecentlyAdded } from '@/catalogue/browse/browseRoutes';
-import { openTrendingNow } from '@/home/trending/trendingRoutes';
-import { openWatchHistory } from '@/home/history/historyRoutes';
-import { openWatchlist } from '@/home/watchlist/watchlistRoutes';
-import { openContentDetailsSheet } from '@/catalogue/contentDetailsSheet/contentDetailsSheetRoute';
-import { openLiveEvents } from '@/livetv/events/liveEventsRoutes';
-import { openDeviceManagement } from '@/account/devices/deviceManagementRoute';
-import { openSupport } from '@/account/support/supportRoute';
-import { openPrivacyPolicy, openTerms } from '@/account/legal/legalRoutes';
+import {
+  ForgotPasswordScreen,
+  GenrePickerScreen,
+  MainNavigationScreen,
+  SignInScreen,
+  SignUpScreen,
+  openContentDetailsSheet,
+  openContentGrid,
+  openDeviceManagement,
+  openLiveEvents,
+  openMovieDetails,
+  openPopularMovies,
+  openPopularSeries,
+  openPrivacyPolicy,
+  openProviderContent,
+  openRecentlyAdded,
+  openSeriesDetails,
+  openSupport,
+  openTerms,
+  openTrendingNow,
+  openWatchHistory,
+  openWatchlist,
+} from './laterScreens';
 
 /** The app's pages, built on the root navigator. */
 export function appPages(navigator: AppNavigator) {

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from './lazyScreen';
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>Failed</p> : this.props.children;
+  }
+}
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+const shown = (Screen: ComponentType<{ name: string }>) => (
+  <Boundary>
+    <Suspense fallback={<p>Waiting</p>}>
+      <Screen name="Ada" />
+    </Suspense>
+  </Boundary>
+);
+
+afterEach(cleanup);
+
+describe('a screen fetched when first shown', () => {
+  it('shows the fallback until its code comes, then the screen with its props', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Later = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    render(shown(Later));
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('fetches again after a failed fetch, so trying again can succeed', async () => {
+    let reachable = false;
+    let fetches = 0;
+    const Later = lazyScreen(async () => {
+      fetches++;
+      if (!reachable) throw new Error('chunk gone');
+      return Greeting;
+    });
+    const first = render(shown(Later));
+    expect(await screen.findByText('Failed')).toBeTruthy();
+    first.unmount();
+    const failedFetches = fetches;
+    reachable = true;
+    render(shown(Later));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(fetches).toBe(failedFetches + 1);
+  });
+});
