@@ -5,7 +5,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
 
-const RUNS = Number(process.env.FIRST_LOAD_RUNS ?? 7);
+const RUNS = Number(process.env.FIRST_LOAD_RUNS ?? 5);
+// A paint takes a fraction of a second to read, so it gets more runs: the machine's load shows in each.
+const PAINT_RUNS = 3 * RUNS;
 const VIEWPORT = { width: 390, height: 844 };
 // A page with one line of text: the least a server can send that has a first contentful paint.
 const BARE_PAGE = '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare</title><p>Kestrivox</p>';
@@ -28,8 +30,8 @@ const firstContentfulPaint = (page: Page) =>
       }),
   );
 
-/** Bytes on the wire for what a cold start asks for until the intro pager shows, and the app's first paint. */
-async function coldStart(browser: Browser, standIn: StandIn): Promise<{ bytes: number; paint: number }> {
+/** Bytes on the wire for what a cold start asks for until the intro pager shows. */
+async function coldStart(browser: Browser, standIn: StandIn): Promise<number> {
   // The service worker's precache would fill the HTTP cache with what the page asks for next, hiding those bytes.
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -81,15 +83,15 @@ async function coldStart(browser: Browser, standIn: StandIn): Promise<{ bytes: n
   if (process.env.FIRST_LOAD_DETAIL) {
     for (const id of asked) console.error(`${String(received.get(id) ?? 0).padStart(8)} ${urls.get(id)?.replace(standIn.url, '/')}`);
   }
-  const paint = await firstContentfulPaint(page);
   await context.close();
-  return { bytes, paint };
+  return bytes;
 }
 
-async function barePaint(browser: Browser, standIn: StandIn): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+/** The first contentful paint of a page opened in a fresh context. */
+async function paintOf(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(new URL('bare.html', standIn.url).href);
+  await page.goto(url);
   const paint = await firstContentfulPaint(page);
   await context.close();
   return paint;
@@ -107,16 +109,19 @@ export async function benchFirstLoad(): Promise<string> {
     const standIn = await startStandIn({ port: 0, distDir: outDir });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
     try {
-      await barePaint(browser, standIn);
+      const appUrl = standIn.url;
+      const bareUrl = new URL('bare.html', standIn.url).href;
       await coldStart(browser, standIn);
       const bytes: number[] = [];
+      for (let i = 0; i < RUNS; i++) bytes.push(await coldStart(browser, standIn));
+      await paintOf(browser, bareUrl);
+      await paintOf(browser, appUrl);
       const app: number[] = [];
       const bare: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        bare.push(await barePaint(browser, standIn));
-        const run = await coldStart(browser, standIn);
-        bytes.push(run.bytes);
-        app.push(run.paint);
+      // Side by side, so a busy spell of the machine weighs on both.
+      for (let i = 0; i < PAINT_RUNS; i++) {
+        bare.push(await paintOf(browser, bareUrl));
+        app.push(await paintOf(browser, appUrl));
       }
       if (process.env.FIRST_LOAD_DETAIL) console.error(`paints (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`);
       return [`first load: ${Math.round(median(bytes) / 1024)} KB`, `first paint: ${(median(app) / median(bare)).toFixed(2)}x bare page`].join('\n');
