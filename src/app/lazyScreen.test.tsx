@@ -56,3 +56,33 @@ describe('a screen fetched when first shown', () => {
     expect(fetches).toBe(failedFetches + 1);
   });
 });
+
+describe('a screen fetched ahead of its first render', () => {
+  it('is fetched once, by the preload, and shown without another fetch', async () => {
+    let fetches = 0;
+    const Later = lazyScreen(async () => {
+      fetches++;
+      return Greeting;
+    });
+    await Later.preload();
+    await Later.preload();
+    render(shown(Later));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(fetches).toBe(1);
+  });
+
+  it('keeps a failed preload quiet and fetches again when shown', async () => {
+    let reachable = false;
+    let fetches = 0;
+    const Later = lazyScreen(async () => {
+      fetches++;
+      if (!reachable) throw new Error('chunk gone');
+      return Greeting;
+    });
+    await expect(Later.preload()).resolves.toBeUndefined();
+    reachable = true;
+    render(shown(Later));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(fetches).toBe(2);
+  });
+});

@@ -94,7 +94,12 @@ export const rootPages: AppRootPagesFor = (root) => {
       return root.navigator.push(route);
     },
   });
-  const splashPages: SplashPages = { onboarding: pages.onboarding, signIn: pages.signIn, main: pages.main };
+  const splashPages: SplashPages = {
+    onboarding: pages.onboarding,
+    signIn: pages.signIn,
+    main: pages.main,
+    prepareMain: () => void MainNavigationScreen.preload(),
+  };
   return {
     first: () => ({
       name: '/',

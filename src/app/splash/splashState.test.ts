@@ -13,6 +13,8 @@ let ready: number;
 let serverDown: boolean[];
 const preloaded = { userName: 'Demo' } as PreloadedHomeData;
 let preload: ReturnType<typeof vi.fn>;
+/** The endpoints asked for by the time the main screen's code was readied, one entry a readying. */
+let prepared: string[][];
 
 function makeSplash() {
   const splash = new SplashState({
@@ -21,6 +23,7 @@ function makeSplash() {
       onboarding: () => ({ name: 'onboarding', build: () => null }),
       signIn: () => ({ name: 'sign-in', build: () => null }),
       main: (data) => ({ name: data ? 'main+preloaded' : 'main', build: () => null }),
+      prepareMain: () => prepared.push(backend.endpoints()),
     },
     onReady: () => ready++,
     onServerStatus: (down) => serverDown.push(down),
@@ -45,6 +48,7 @@ beforeEach(() => {
   ready = 0;
   serverDown = [];
   preload = vi.fn(async () => preloaded);
+  prepared = [];
 });
 
 afterEach(() => vi.useRealTimers());
@@ -81,6 +85,7 @@ describe('splash routing after about 6 s', () => {
     expect(top()).toBe('sign-in');
     expect(backend.endpoints()).toEqual(['app/version.php', 'app/server.php']);
     expect(preload).not.toHaveBeenCalled();
+    expect(prepared).toEqual([]);
   });
 
   it('opens the main screen with the preloaded data for a signed-in device, and marks the introduction done', async () => {
@@ -91,6 +96,8 @@ describe('splash routing after about 6 s', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(top()).toBe('main+preloaded');
     expect(preload).toHaveBeenCalledWith('User');
+    // Readied as soon as a session is found, before the refresh and the session check.
+    expect(prepared).toEqual([['app/version.php', 'app/server.php']]);
     expect(await fake().preferences.get('onboarding_complete')).toBe(true);
   });
 

@@ -23,6 +23,8 @@ export interface SplashPages {
   onboarding: () => Route;
   signIn: () => Route;
   main: (preloaded: PreloadedHomeData | null) => Route;
+  /** Readies the main screen's code while the splash's checks run, so no empty page follows them. */
+  prepareMain?: () => void;
 }
 
 export interface SplashDeps {
@@ -112,6 +114,7 @@ export class SplashState {
       // 5. Signed-out users need nothing more.
       const token = await readSecureValue('auth_token');
       if (!this.shown || !token) return;
+      this.deps.pages.prepareMain?.();
       // 6. Token refresh.
       try {
         await timeout(new BackendService().refreshTokens(), 5000);
