@@ -40,16 +40,20 @@ export function appPages(navigator: AppNavigator) {
       const handoff = new PreloadHandoff(preloaded);
       return { name: 'main', build: () => <MainNavigationScreen preloaded={handoff} signIn={pages.signIn} /> };
     },
-    signIn: (): Route => ({
-      name: 'sign-in',
-      build: () => (
-        <SignInScreen
-          afterLogin={(isShown) => routeAfterLogin(isShown, navigator, { genrePicker: pages.genrePicker, main: () => pages.main() })}
-          openSignUp={() => void navigator.push(pages.signUp())}
-          openForgotPassword={() => void navigator.push(pages.forgotPassword())}
-        />
-      ),
-    }),
+    signIn: (): Route => {
+      // A signed-in user goes on to the main screen: fetch its code while they type.
+      void MainNavigationScreen.preload();
+      return {
+        name: 'sign-in',
+        build: () => (
+          <SignInScreen
+            afterLogin={(isShown) => routeAfterLogin(isShown, navigator, { genrePicker: pages.genrePicker, main: () => pages.main() })}
+            openSignUp={() => void navigator.push(pages.signUp())}
+            openForgotPassword={() => void navigator.push(pages.forgotPassword())}
+          />
+        ),
+      };
+    },
     // Both leave by putting a fresh sign-in page in their place.
     signUp: (): Route => ({ name: 'sign-up', build: () => <SignUpScreen openSignIn={() => navigator.replaceAll(pages.signIn())} /> }),
     forgotPassword: (): Route => ({ name: 'forgot-password', build: () => <ForgotPasswordScreen openSignIn={() => navigator.replaceAll(pages.signIn())} /> }),
