@@ -104,6 +104,17 @@ describe('movie play flow', () => {
     expect(backend.endpoints().filter((e) => e === 'content/get_streamURL.php')).toHaveLength(1);
   });
 
+  it.each([
+    ['movie', (h: PlayHost) => startMoviePlayback(h, movie)],
+    ['episode', (h: PlayHost) => startEpisodePlayback(h, { seriesId: 's-1', seriesTitle: 'Night Shift', posterUrl: null, details: null, episodes: [] }, { content_id: 'e-1' })],
+  ])('%s: asks for the key and the saved point beside the access check, and for the stream only after it', async (_flow, start) => {
+    backend.always('auth/stream_access.php', 'hang');
+    void start(host());
+    await vi.waitFor(() => expect(backend.endpoints()).toHaveLength(3));
+    expect(backend.endpoints()).toEqual(expect.arrayContaining(['auth/stream_access.php', 'keys/content_key.php', expect.stringMatching(/get_progress\.php$/)]));
+    expect(backend.endpoints()).not.toContain('content/get_streamURL.php');
+  });
+
   it('sets the suspended flag instead of playing', async () => {
     backend.always('auth/stream_access.php', { body: { status: 'success', data: { streaming: 'Suspended' } } });
     const h = host();

@@ -4,7 +4,7 @@ import { withTimeout } from '@/core/async';
 import { AppException, displayMessageAll } from '@/core/errors';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchMovieDetails, fetchSeriesDetails } from '@/core/content/catalogueRequests';
-import { checkStreamAccess, defaultStreamAddress, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, STREAM_ALLOWED, type StreamAnswer } from './playbackRequests';
+import { checkStreamAccess, defaultStreamAddress, fetchContentKey, fetchEpisodeStreamUrl, fetchStreamUrl, isSuspended, STREAM_ALLOWED, type StreamAnswer } from './playbackRequests';
 import { fetchEpisodeProgress, fetchMovieProgress, resumeOffer, type ProgressRecord } from './progressRequests';
 import { playableAddress } from './streamAddress';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
@@ -68,6 +68,18 @@ function trackList(answer: StreamAnswer): { names: string[]; urls: JsonMap } {
   return { names: (answer.available_tracks ?? []).map(String), urls: answer.tracks ?? {} };
 }
 
+/**
+ * The content key and the saved point, asked beside the access check: neither needs its answer,
+ * and a suspended account gets no stream from them. Their failures surface where they are awaited.
+ */
+function askedAhead(service: BackendService, progress: () => Promise<ProgressRecord | null>): { key: Promise<string>; progress: Promise<ProgressRecord | null> } {
+  const key = fetchContentKey(service);
+  key.catch(() => undefined);
+  const saved = progress();
+  saved.catch(() => undefined);
+  return { key, progress: saved };
+}
+
 // ---- Movie ------------------------------------------------------------------------------------
 
 export interface MovieFlowArgs {
@@ -102,20 +114,23 @@ export async function startMoviePlayback(host: PlayHost, args: MovieFlowArgs): P
   markTiming(PLAY_MARKS.tap);
   host.set({ starting: true });
   try {
-    const access = await checkStreamAccess(host.service);
+    // What needs no other answer is asked at once: the access check, the content key, the saved
+    // point and the stored token. The stream itself is asked for only once access is allowed.
+    const access = checkStreamAccess(host.service);
+    const { key, progress } = askedAhead(host.service, () => fetchMovieProgress(host.service, args.contentId));
+    const token = host.service.readAuthToken();
+    token.catch(() => undefined);
+    const suspended = isSuspended(await access);
     if (!host.isShown) return;
-    if (isSuspended(access)) {
+    if (suspended) {
       host.set({ accountSuspended: true });
       return;
     }
-    // The saved point is asked beside the stream: the answer is the same, one round trip sooner.
-    const progress = fetchMovieProgress(host.service, args.contentId);
-    progress.catch(() => undefined);
-    const answer = await fetchStreamUrl(host.service, args.contentId);
+    const answer = await fetchStreamUrl(host.service, args.contentId, key);
     const title = text(args.details?.title) || args.title || 'Movie';
-    const token = await host.service.readAuthToken();
+    const played = await token;
     if (!host.isShown) return;
-    host.set({ playTitle: title, playHeaders: token ? { Authorization: `Bearer ${token}` } : null });
+    host.set({ playTitle: title, playHeaders: played ? { Authorization: `Bearer ${played}` } : null });
     if (answer.stream_type === 'multi_track') {
       const { names, urls } = trackList(answer);
       if (names.length === 0) throw new AppException('No audio tracks available');
@@ -170,8 +185,13 @@ export interface EpisodeFlowArgs {
   availableSeasons?: number[];
 }
 
-async function episodeResume(host: PlayHost, args: EpisodeFlowArgs, contentId: string): Promise<void> {
-  const offer = resumeOffer(await fetchEpisodeProgress(host.service, contentId, args.seriesId));
+async function episodeResume(
+  host: PlayHost,
+  args: EpisodeFlowArgs,
+  contentId: string,
+  progress: Promise<ProgressRecord | null> = fetchEpisodeProgress(host.service, contentId, args.seriesId),
+): Promise<void> {
+  const offer = resumeOffer(await progress);
   host.setLoadingDialog?.(false);
   if (!host.isShown) return;
   if (offer) host.set({ resumeOffer: true, resumePosition: offer.progress, resumeDuration: offer.duration });
@@ -184,6 +204,8 @@ export async function startEpisodePlayback(host: PlayHost, args: EpisodeFlowArgs
   host.set({ starting: true });
   try {
     const contentId = text(episode.content_id);
+    // As in the movie flow, the key and the saved point are asked beside the access check.
+    const ahead = contentId ? askedAhead(host.service, () => fetchEpisodeProgress(host.service, contentId, args.seriesId)) : null;
     try {
       const access = await checkStreamAccess(host.service);
       if (!host.isShown) return;
@@ -194,13 +216,13 @@ export async function startEpisodePlayback(host: PlayHost, args: EpisodeFlowArgs
     } catch {
       // A failed check lets the episode play.
     }
-    if (!contentId) {
+    if (!contentId || !ahead) {
       showSnack('Episode data not available', 'error', 4000);
       return;
     }
     host.setLoadingDialog?.(true);
     try {
-      const answer = await fetchEpisodeStreamUrl(host.service, contentId, args.seriesId);
+      const answer = await fetchEpisodeStreamUrl(host.service, contentId, args.seriesId, ahead.key);
       if (!host.isShown) return;
       host.set({ playEpisode: episode, episodeContext: buildEpisodeContext(args.details, episode, args.episodes, args.seriesId, args.availableSeasons) });
       if (answer.stream_type === 'multi_track') {
@@ -213,7 +235,7 @@ export async function startEpisodePlayback(host: PlayHost, args: EpisodeFlowArgs
       const address = playableAddress(text(answer.stream_url), Date.now(), false, false);
       if (!address) throw new AppException('Stream URL not available');
       host.set({ streamUrl: address });
-      await episodeResume(host, args, contentId);
+      await episodeResume(host, args, contentId, ahead.progress);
     } catch (error) {
       host.setLoadingDialog?.(false);
       if (host.isShown) showSnack(`Failed to load episode: ${displayMessageAll(error)}`, 'error', 4000);

@@ -51,14 +51,15 @@ export function readStreamAnswer(answer: JsonMap, withTitle: boolean): StreamAns
   throw new AppException('Stream URL not found in response');
 }
 
-export async function fetchStreamUrl(service: BackendService, contentId: string): Promise<StreamAnswer> {
-  const key = await fetchContentKey(service);
+/** `contentKey`: a key already asked for (a play flow asks for it beside the access check). */
+export async function fetchStreamUrl(service: BackendService, contentId: string, contentKey?: Promise<string>): Promise<StreamAnswer> {
+  const key = await (contentKey ?? fetchContentKey(service));
   const answer = await service.postAuthenticated('content/get_streamURL.php', { content_key: key, content_id: contentId, category: 'movie' });
   return readStreamAnswer(answer, false);
 }
 
-export async function fetchEpisodeStreamUrl(service: BackendService, contentId: string, seriesId: string): Promise<StreamAnswer> {
-  const key = await fetchContentKey(service);
+export async function fetchEpisodeStreamUrl(service: BackendService, contentId: string, seriesId: string, contentKey?: Promise<string>): Promise<StreamAnswer> {
+  const key = await (contentKey ?? fetchContentKey(service));
   const answer = await service.postAuthenticated('content/get_streamURL.php', {
     content_key: key,
     series_id: seriesId,
