@@ -114,9 +114,12 @@ export class FakePlayerFactory implements PlayerFactory {
   }
 
   prepared = 0;
+  /** The sources whose stream was asked for ahead. */
+  readonly preparedSources: PlayerSource[] = [];
 
-  prepare(): void {
+  prepare(source?: PlayerSource): void {
     this.prepared++;
+    if (source) this.preparedSources.push(source);
   }
 
   get last(): FakePlayer | undefined {

@@ -86,6 +86,19 @@ describe('movie player start', () => {
     expect(last().selectedVideo).toBe(2);
   });
 
+  it.each([
+    ['already there from its load', 125, 0],
+    ['still at the beginning', 0, 1],
+  ])('seeks to the start position only when the ready player is not %s', async (_case, readyAt, seeks) => {
+    await open({ startPosition: 125 });
+    const seek = vi.spyOn(last(), 'seek');
+    last().currentPosition = readyAt;
+    last().emit('initialised');
+    await settle();
+    expect(seek).toHaveBeenCalledTimes(seeks);
+    expect(last().currentPosition).toBe(125);
+  });
+
   it('stays on its black background without loading when the player cannot be made', async () => {
     fake().player.failure = new Error('no decoder');
     const screen = await open();

@@ -151,6 +151,11 @@ export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackP
   };
 }
 
+/** The movie player's first source, from what its page is opened with. */
+export function movieFirstStartSource({ streamUrl, headers, startPosition }: Pick<MoviePlayerArgs, 'streamUrl' | 'headers' | 'startPosition'>): PlayerSource {
+  return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
+}
+
 /**
  * The movie player: one title full screen, its controls, its saves and the stream-access watch.
  * The episode player builds on it through the protected steps.
@@ -242,8 +247,7 @@ export class MoviePlayerState {
   }
 
   protected firstStartSource(): PlayerSource {
-    const { streamUrl, headers, startPosition } = this.options;
-    return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
+    return movieFirstStartSource(this.options);
   }
 
   private async createFirstPlayer(): Promise<void> {
@@ -298,8 +302,11 @@ export class MoviePlayerState {
     if (this.firstStartDone) return;
     this.firstStartDone = true;
     this.onReady();
+    // The load already began at the start position; a seek to where the player stands would only
+    // throw away what it has fetched.
     const start = wholeSeconds(this.options.startPosition);
-    if (start > 0) player.seek(start);
+    const at = player.position();
+    if (start > 0 && (at === null || Math.abs(at - start) > 0.5)) player.seek(start);
     void player.play().catch(() => undefined);
     this.lifecycle.startTimer('trackSelect', TRACK_SELECT_DELAY_MS, () => {
       if (this.player) selectBestTrack(this.player);
