@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary, RootErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { BackClaimsContext } from '@/core/ui/backClaims';
@@ -57,7 +57,10 @@ function inView(entries: readonly RouteEntry[], index: number): boolean {
   return entries.slice(index + 1).every((above) => above.route.overlay === true);
 }
 
-/** Builds the route's page inside its boundary, so a failing builder is caught there too. */
-function RoutePage({ build }: { build: () => ReactNode }) {
+/**
+ * Builds the route's page inside its boundary, so a failing builder is caught there too. Memoised:
+ * a push or pop leaves the pages below as they are instead of building them all again.
+ */
+const RoutePage = memo(function RoutePage({ build }: { build: () => ReactNode }) {
   return build();
-}
+});
