@@ -41,7 +41,11 @@ export function BannerPager({ pageCount, startPage, attach, onFingers, onPageCha
       stop();
       const from = element.scrollLeft;
       const to = page * element.clientWidth;
-      if (durationMs <= 0 || from === to) {
+      // Out of sight (another tab, a page on top: the app marks those inert or hidden) the move is
+      // made at once: stepping it frame by frame would only redo the layout of a page nobody sees,
+      // while the page on top (a starting player) needs the time.
+      const outOfSight = element.closest('[inert], [hidden]') !== null;
+      if (durationMs <= 0 || from === to || outOfSight) {
         element.scrollLeft = to;
         return;
       }

@@ -71,6 +71,28 @@ describe('banner box', () => {
   });
 });
 
+describe('banner moves out of sight', () => {
+  it.each([
+    ['in sight, step by step', true, 0],
+    ['out of sight, at once', false, 390],
+  ])('the 5 s move is made %s', async (_case, inSight, scrolledAtOnce) => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    try {
+      const { container } = show(THREE);
+      // The app takes a tab out of sight by making it inert.
+      if (!inSight) container.setAttribute('inert', '');
+      const pager = currentPage().parentElement!;
+      await act(() => advance(5000));
+      expect(pager.scrollLeft).toBe(scrolledAtOnce);
+      expect(frame).toHaveBeenCalledTimes(inSight ? 1 : 0);
+    } finally {
+      width.mockRestore();
+      frame.mockRestore();
+    }
+  });
+});
+
 describe('banner page', () => {
   it.each([
     ['year and rating, with the dot between', { release_year: 2020, rating: 7.5 }, ['Movie', '2020', '7.5'], true],
