@@ -10,6 +10,8 @@ import { sealSecureValue } from '../e2e/fixtures';
 import { PLAY_MARKS } from '../src/platform/timingMarks';
 import { roadPhases, phaseLines, type Phases } from './playbackPhases';
 
+// For a closer look: BENCH_RUNS (runs per road), BENCH_ROAD=movie|episode (one road only),
+// BENCH_VERBOSE (each run's times and phases in ms), BENCH_DUMP (each start's marks and requests).
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // The third demo movie (m-103) is the HLS feature without a saved point; the bare page loads the same.
 const MOVIE_MANIFEST = 'media/stream/feature/hls/master.m3u8';
@@ -104,8 +106,15 @@ async function appRoad(device: ReadyDevice): Promise<RoadRun> {
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await page.waitForTimeout(500);
   await page.evaluate(() => performance.clearResourceTimings());
+  // The frame wait's helper script is put into the page now, not in the middle of the start.
+  await page.waitForFunction(() => true);
+  // The finger goes straight to the control: the run measures the app, not the harness's checks
+  // before a tap (a locator's tap waits two frames for the control to stand still).
+  await play.scrollIntoViewIfNeeded();
+  const box = await play.boundingBox();
+  if (!box) throw new Error('The play control is not on screen');
   const started = performance.now();
-  await play.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const frameAt = await firstFrame(page);
   const elapsed = performance.now() - started;
   const phases = await page.evaluate(roadPhases, { marks: PLAY_MARKS, frameAt });
@@ -122,7 +131,7 @@ function startTimeline(tapMark: string): string {
     .sort((a, b) => a.startTime - b.startTime)
     .map((entry) => {
       const end = entry.entryType === 'resource' ? `-${((entry as PerformanceResourceTiming).responseEnd - tap).toFixed(0)}` : '';
-      return `  ${(entry.startTime - tap).toFixed(0)}${end} ${new URL(entry.name, location.href).pathname}`;
+      return `  ${(entry.startTime - tap).toFixed(0)}${end} ${entry.entryType === 'mark' ? entry.name : new URL(entry.name).pathname}`;
     })
     .join('\n');
 }
@@ -137,6 +146,7 @@ async function bareShaka(browser: Browser, standIn: StandIn, manifest: string): 
   await page.route('**/__bare/player.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted playsinline></video><script src="/__bare/shaka.js"></script>' }));
   await page.route('**/__bare/shaka.js', (route) => route.fulfill({ contentType: 'text/javascript', body: shakaSource }));
   await page.goto(`${standIn.url}__bare/player.html`);
+  await page.waitForFunction(() => true);
   const started = performance.now();
   await page.evaluate(async (uri) => {
     const shaka = (window as unknown as { shaka: { polyfill: { installAll(): void }; Player: new () => { attach(v: HTMLVideoElement): Promise<void>; load(u: string): Promise<void> } } }).shaka;
@@ -182,15 +192,18 @@ async function sideBySide(browser: Browser, standIn: StandIn, road: Road, manife
 }
 
 export async function benchPlaybackStart(): Promise<string> {
-  // A build of its own, so the figure is for the code as it stands and not for an older dist/.
+  // A build of its own, so the figure is for the code as it stands and not for an older dist/;
+  // its own folder also lets it run beside another build.
   const distDir = mkdtempSync(path.join(tmpdir(), 'kx-bench-dist-'));
-  execSync(`npx vite build --mode development --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`, { stdio: 'inherit' });
+  execSync(`npx vite build --mode development --logLevel warn --bypass-lock --outDir ${JSON.stringify(distDir)} --emptyOutDir`, { stdio: 'inherit' });
   const standIn = await startStandIn({ port: 0, distDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
   try {
     await control(standIn, 'catalogue-size', { movies: 4, series: 1 });
-    const lines = await sideBySide(browser, standIn, 'movie', `${standIn.url}${MOVIE_MANIFEST}`);
-    if (!process.env.BENCH_MOVIE_ONLY) lines.push(...(await sideBySide(browser, standIn, 'episode', `${standIn.url}${EPISODE_MANIFEST}`)));
+    const only = process.env.BENCH_ROAD;
+    const lines: string[] = [];
+    if (only !== 'episode') lines.push(...(await sideBySide(browser, standIn, 'movie', `${standIn.url}${MOVIE_MANIFEST}`)));
+    if (only !== 'movie') lines.push(...(await sideBySide(browser, standIn, 'episode', `${standIn.url}${EPISODE_MANIFEST}`)));
     return lines.join('\n');
   } finally {
     await browser.close();
