@@ -2,6 +2,7 @@ import { errorText } from '../errors';
 import { debugLog } from '../log';
 import { delay } from '../async';
 import { BackendService } from './backendService';
+import { handOverPushToken } from '../notifications/pushLogin';
 
 export const START_REFRESH_DELAY_MS = 1000;
 export const PROACTIVE_REFRESH_INTERVAL_MS = 600_000;
@@ -26,6 +27,8 @@ export async function runStartupTokenRefresh(root: RootSession): Promise<void> {
         if (await new BackendService().refreshTokens()) {
           root.lastTokenRefreshAt = Date.now();
           debugLog('Initial token refresh successful');
+          // A subscription the browser renewed, or one that could not be made at sign-in, reaches the back end now.
+          void handOverPushToken();
         }
       } catch (error) {
         debugLog(`Initial token refresh error: ${errorText(error)}`);

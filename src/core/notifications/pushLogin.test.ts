@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runStartupTokenRefresh } from '@/core/api/rootTokenRefresh';
 import { withStandIn } from '@/core/api/standInFixture';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
@@ -50,6 +51,17 @@ describe('the push subscription handed to the back end', () => {
     fake().push.token = TOKEN;
     await logInToPushService('dc-1');
     expect(fake().push.externalId).toBe('dc-1');
+    await expect.poll(sent).toEqual([[200, false, ['endpoint', 'p256dh', 'auth']]]);
+  });
+});
+
+describe('the push subscription at a later start', () => {
+  it('is handed over again once the start refresh succeeded, and not while the server is down', async () => {
+    fake().push.token = TOKEN;
+    const root = { mounted: true, startOffline: true, isRefreshingToken: true, lastTokenRefreshAt: null, startSessionChecks: () => undefined };
+    await runStartupTokenRefresh(root);
+    expect(await sent()).toEqual([]);
+    await runStartupTokenRefresh({ ...root, startOffline: false });
     await expect.poll(sent).toEqual([[200, false, ['endpoint', 'p256dh', 'auth']]]);
   });
 });
