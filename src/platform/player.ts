@@ -69,10 +69,6 @@ export interface PlayerController {
 /** Makes players; the view hands over the element the picture goes to. */
 export interface PlayerFactory {
   create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController>;
-  /**
-   * Gets the player code ready ahead of a likely start (a details page is open); with a source,
-   * the player page for it is about to open and its stream starts loading now, for the next
-   * `create` with the same source to use. Never fails.
-   */
-  prepare(source?: PlayerSource): void;
+  /** Gets the player code ready ahead of a likely start (a details page is open); never fails. */
+  prepare(): void;
 }

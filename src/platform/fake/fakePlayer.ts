@@ -114,12 +114,9 @@ export class FakePlayerFactory implements PlayerFactory {
   }
 
   prepared = 0;
-  /** The sources whose stream was asked for ahead. */
-  readonly preparedSources: PlayerSource[] = [];
 
-  prepare(source?: PlayerSource): void {
+  prepare(): void {
     this.prepared++;
-    if (source) this.preparedSources.push(source);
   }
 
   get last(): FakePlayer | undefined {

@@ -27,20 +27,6 @@ export interface ShakaOptions {
 }
 
 type ShakaModule = typeof shakaNamespace;
-type ShakaPlayer = InstanceType<ShakaModule['Player']>;
-type ShakaPreload = NonNullable<Awaited<ReturnType<ShakaPlayer['preload']>>>;
-
-/** How long a stream fetched ahead waits for its player before it is let go. */
-export const PREPARED_STREAM_MS = 20_000;
-
-const startTime = (source: PlayerSource) => (source.startPosition > 0 ? source.startPosition : null);
-
-/** A player made ahead for one source, its stream already being fetched; not yet on an element. */
-interface PreparedStart {
-  key: string;
-  made: Promise<{ player: ShakaPlayer; preload: ShakaPreload | null }>;
-  expiry: ReturnType<typeof setTimeout>;
-}
 
 let shakaLoad: Promise<ShakaModule> | null = null;
 
@@ -65,11 +51,9 @@ class ShakaController implements PlayerController {
 
   constructor(
     private readonly shaka: ShakaModule,
-    private readonly player: ShakaPlayer,
+    private readonly player: InstanceType<ShakaModule['Player']>,
     private readonly video: HTMLVideoElement,
     private readonly source: PlayerSource,
-    /** The stream as already fetched ahead for this source, if it was. */
-    private readonly preloaded: ShakaPreload | null = null,
   ) {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
@@ -93,7 +77,7 @@ class ShakaController implements PlayerController {
   async load(): Promise<void> {
     const mime = manifestType(this.source);
     try {
-      await this.player.load(this.preloaded ?? this.source.url, startTime(this.source), mime);
+      await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
       this.error = describe(error);
       throw new Error(this.error, { cause: error });
@@ -256,59 +240,34 @@ function describe(error: unknown): string {
 
 /** Players on shaka-player: HLS and DASH over MSE, ClearKey (and other DRM) through EME. */
 export class ShakaPlayerFactory implements PlayerFactory {
-  private prepared: PreparedStart | null = null;
-
   constructor(private readonly options: ShakaOptions) {}
 
-  prepare(source?: PlayerSource): void {
+  prepare(): void {
     void loadShaka().catch(() => {
       // Loaded again, with its error, when a player is made.
       shakaLoad = null;
     });
-    if (!source) return;
-    this.dropPrepared();
-    const made = loadShaka().then(async (shaka) => {
-      const player = new shaka.Player();
-      this.configure(player, source);
-      // The manifest and the first pieces load while the page that plays them is still being made.
-      const preload = await player.preload(source.url, startTime(source), manifestType(source)).catch(() => null);
-      return { player, preload };
-    });
-    made.catch(() => undefined);
-    const prepared: PreparedStart = { key: JSON.stringify(source), made, expiry: setTimeout(() => this.prepared === prepared && this.dropPrepared(), PREPARED_STREAM_MS) };
-    this.prepared = prepared;
   }
 
-  /** The player made ahead for this very source, if there is one; any other is let go. */
-  private takePrepared(source: PlayerSource): PreparedStart['made'] | null {
-    const prepared = this.prepared;
-    if (!prepared || prepared.key !== JSON.stringify(source)) {
-      this.dropPrepared();
-      return null;
+  async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
+    const shaka = await loadShaka();
+    await releasing.get(video);
+    const player = new shaka.Player();
+    try {
+      await player.attach(video);
+    } catch (error) {
+      const done = player.destroy().catch(() => undefined);
+      releasing.set(video, done);
+      await done;
+      throw error;
     }
-    clearTimeout(prepared.expiry);
-    this.prepared = null;
-    return prepared.made;
-  }
-
-  private dropPrepared(): void {
-    const prepared = this.prepared;
-    if (!prepared) return;
-    this.prepared = null;
-    clearTimeout(prepared.expiry);
-    void prepared.made.then(({ player }) => player.destroy()).catch(() => undefined);
-  }
-
-  private configure(player: ShakaPlayer, source: PlayerSource): void {
+    video.loop = source.loop;
     const software = source.extensionHint === 'mp4';
     player.configure({
       streaming: {
         bufferingGoal: source.buffering.maxMs / 1000,
         rebufferingGoal: source.buffering.startMs / 1000,
         bufferBehind: source.buffering.minMs / 1000,
-        // A title's next pieces are fetched while one is appended (and two ahead of a start), so
-        // the buffer needed to start fills in about one round trip instead of one per piece.
-        ...(source.live ? {} : { segmentPrefetchLimit: 2 }),
         // The decoder switch's software set-up: no smooth codec switching, a longer safety margin.
         ...(software ? { safeSeekOffset: 1 } : {}),
       },
@@ -324,32 +283,8 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const note = playerHeaderNote(source.url, source.headers, this.options.relay);
     if (note !== null) this.options.debug(note);
     const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
-    // Set before any fetch: a fetch made ahead takes the filters the player has at that moment.
     player.getNetworkingEngine()?.registerRequestFilter((_type, request) => routePlayerRequest(request, source.headers, routing));
-  }
-
-  async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
-    const shaka = await loadShaka();
-    const ahead = this.takePrepared(source);
-    await releasing.get(video);
-    let player: ShakaPlayer;
-    let preload: ShakaPreload | null = null;
-    if (ahead) {
-      ({ player, preload } = await ahead);
-    } else {
-      player = new shaka.Player();
-      this.configure(player, source);
-    }
-    try {
-      await player.attach(video);
-    } catch (error) {
-      const done = player.destroy().catch(() => undefined);
-      releasing.set(video, done);
-      await done;
-      throw error;
-    }
-    video.loop = source.loop;
-    const controller = new ShakaController(shaka, player, video, source, preload);
+    const controller = new ShakaController(shaka, player, video, source);
     markTiming(PLAY_MARKS.load);
     try {
       await controller.load();

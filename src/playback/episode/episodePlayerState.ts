@@ -56,14 +56,6 @@ export const initialEpisodePlayerView = (): EpisodePlayerView => ({
   pendingAddress: '',
 });
 
-const episodeSource = (url: string, startPosition: number) => buildPlayerSource({ kind: 'episodeFirstStart', url, startPosition });
-
-/** The episode player's first source, from what its page is opened with; none without a playable address. */
-export function episodeFirstStartSource({ streamUrl, startPosition }: Pick<EpisodePlayerArgs, 'streamUrl' | 'startPosition'>): PlayerSource | null {
-  const url = playableAddress(streamUrl, Date.now(), false, false);
-  return url ? episodeSource(url, wholeSeconds(startPosition)) : null;
-}
-
 export interface EpisodePlayerOptions extends EpisodePlayerArgs {
   elements: () => PlayerElements | null;
   close: () => void;
@@ -136,7 +128,7 @@ export class EpisodePlayerState extends MoviePlayerState {
   protected override firstStartSource(): PlayerSource {
     const url = this.episodeState.streamAddress;
     if (!url) throw new AppException('Stream URL not playable');
-    return episodeSource(url, this.episodeStart);
+    return buildPlayerSource({ kind: 'episodeFirstStart', url, startPosition: this.episodeStart });
   }
 
   protected override decoderSwitchSource(startPosition: number, hardwareDecoding: boolean): PlayerSource {

@@ -151,11 +151,6 @@ export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackP
   };
 }
 
-/** The movie player's first source, from what its page is opened with. */
-export function movieFirstStartSource({ streamUrl, headers, startPosition }: Pick<MoviePlayerArgs, 'streamUrl' | 'headers' | 'startPosition'>): PlayerSource {
-  return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
-}
-
 /**
  * The movie player: one title full screen, its controls, its saves and the stream-access watch.
  * The episode player builds on it through the protected steps.
@@ -247,7 +242,8 @@ export class MoviePlayerState {
   }
 
   protected firstStartSource(): PlayerSource {
-    return movieFirstStartSource(this.options);
+    const { streamUrl, headers, startPosition } = this.options;
+    return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
   }
 
   private async createFirstPlayer(): Promise<void> {
