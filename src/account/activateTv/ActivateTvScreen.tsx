@@ -130,20 +130,20 @@ export function ActivateTvScreen({ onClose }: { onClose: () => void }) {
   const shown = view.activated ? 'success' : view.scanning ? 'scanner' : 'manual';
 
   return (
-    <div className={`${styles.layer} ${view.closing ? '' : styles.shown}`}>
-      <div className={styles.backdrop} data-testid="activate-tv-backdrop" onClick={() => state.closeActivateTv()} />
-      <section className={`${dialogStyles.dialogCard} ${styles.card}`} role="dialog" aria-modal="true" aria-labelledby="activate-tv-title">
+    <div className={`${dialogStyles.popLayer} ${styles.layer} ${view.closing ? '' : dialogStyles.popLayerShown}`}>
+      <div className={dialogStyles.popBackdrop} data-testid="activate-tv-backdrop" onClick={() => state.closeActivateTv()} />
+      <section className={`${dialogStyles.dialogCard} ${dialogStyles.popCard} ${styles.card}`} role="dialog" aria-modal="true" aria-labelledby="activate-tv-title">
         <header className={dialogStyles.headerRow}>
           <span className={`${dialogStyles.accentBadge} ${styles.headerIcon}`}>
             <Icon codePoint={G.tv} size={24} />
           </span>
           <span className={dialogStyles.headings}>
-            <h2 id="activate-tv-title" className={styles.title}>
+            <h2 id="activate-tv-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
               Activate TV
             </h2>
-            <span className={styles.subtitle}>{view.scanning ? 'Scan QR Code' : 'Enter 6-digit code'}</span>
+            <span className={dialogStyles.dialogSubtitle}>{view.scanning ? 'Scan QR Code' : 'Enter 6-digit code'}</span>
           </span>
-          <button type="button" className={styles.close} aria-label="Close" onClick={() => state.closeActivateTv()}>
+          <button type="button" className={`${dialogStyles.closeRound} ${styles.close}`} aria-label="Close" onClick={() => state.closeActivateTv()}>
             <Icon codePoint={Glyph.close} size={20} />
           </button>
         </header>

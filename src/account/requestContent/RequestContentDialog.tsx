@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { BackLayer } from '@/core/ui/backClaims';
+import { DialogForm } from '@/core/ui/DialogPieces';
 import { Icon } from '@/core/ui/Icon';
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
@@ -26,30 +27,20 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
   if (!view.isPresent) return null;
   const fieldTone = view.errorMessage !== null ? styles.fieldError : view.successMessage !== null ? styles.fieldSuccess : '';
   return (
-    <div className={`${styles.layer} ${view.isOpen ? styles.shown : ''}`}>
-      <div className={styles.backdrop} data-testid="request-content-backdrop" onClick={() => state.close()} />
-      <form
-        className={`${dialogStyles.dialogCard} ${styles.card}`}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="request-content-title"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submit();
-        }}
-      >
+    <div className={`${dialogStyles.popLayer} ${styles.layer} ${view.isOpen ? dialogStyles.popLayerShown : ''}`}>
+      <div className={dialogStyles.popBackdrop} data-testid="request-content-backdrop" onClick={() => state.close()} />
+      <DialogForm className={`${dialogStyles.popCard} ${styles.card}`} labelledBy="request-content-title" onSubmit={() => void state.submit()}>
         <header className={dialogStyles.headerRow}>
           <span className={`${dialogStyles.accentBadge} ${styles.headerIcon}`}>
             <Icon codePoint={Glyph.request} size={22} />
           </span>
           <span className={dialogStyles.headings}>
-            <h2 id="request-content-title" className={styles.title}>
+            <h2 id="request-content-title" className={`${dialogStyles.dialogTitle} ${styles.title}`}>
               Request Content
             </h2>
-            <span className={styles.subtitle}>What should we add next?</span>
+            <span className={dialogStyles.dialogSubtitle}>What should we add next?</span>
           </span>
-          <button type="button" className={styles.close} aria-label="Close" onClick={() => state.close()}>
+          <button type="button" className={dialogStyles.closeRound} aria-label="Close" onClick={() => state.close()}>
             <Icon codePoint={Glyph.close} size={20} />
           </button>
         </header>
@@ -99,7 +90,7 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
             </>
           )}
         </button>
-      </form>
+      </DialogForm>
     </div>
   );
 }

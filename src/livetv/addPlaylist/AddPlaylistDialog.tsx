@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { BackLayer } from '@/core/ui/backClaims';
+import { DialogForm } from '@/core/ui/DialogPieces';
 import { Icon } from '@/core/ui/Icon';
 import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
@@ -30,17 +31,7 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
   const busy = view.isLoading;
   return (
     <div className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && state.cancel()}>
-      <form
-        className={`${dialogStyles.dialogCard} ${styles.card}`}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="add-playlist-title"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submitAddPlaylist();
-        }}
-      >
+      <DialogForm className={styles.card} labelledBy="add-playlist-title" onSubmit={() => void state.submitAddPlaylist()}>
         <header className={`${dialogStyles.headerRow} ${styles.header}`}>
           <span className={`${dialogStyles.accentBadge} ${styles.headerIcon}`}>
             <Icon codePoint={Glyph.playlist} size={22} />
@@ -103,7 +94,7 @@ export function AddPlaylistDialog({ onClose, onPlaylistAdded }: Props) {
             )}
           </button>
         </div>
-      </form>
+      </DialogForm>
     </div>
   );
 }
