@@ -1,51 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform/platform';
-import type { FakePlatform } from '@/platform/fake/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeShellInstall } from '@/platform/fake/fakeShellUpdates';
-import { overrideSettings } from '@/config/settings';
-import { snackBar } from '../ui/snackBar';
-import { createUpdateView, type UpdateView } from './updateState';
-import { UpdateDownloader } from './updateDownload';
+import { fake, lastSnack, serveUpdateFile, setUpUpdateDownload } from './updateTestSetup';
 import { isUpdateSetAside } from './setAsideUpdate';
 
-const fake = () => platform() as FakePlatform;
 const MIB = 1024 * 1024;
+const servePackage = (bytes: number, status = 200) => serveUpdateFile(bytes ? [bytes] : [], bytes, status);
 
-function servePackage(bytes: number, status = 200) {
-  fake().updateFiles.respond = async () => ({
-    status,
-    contentLength: bytes,
-    chunks: (async function* () {
-      if (bytes) yield new Uint8Array(bytes).fill(7);
-    })(),
-    close: () => undefined,
-  });
-}
-
-let view: ReturnType<typeof createUpdateView>;
-let seen: UpdateView[];
-let downloader: UpdateDownloader;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  overrideSettings({ apiOrigin: 'https://api.kestrivox.test', mediaOrigin: 'https://media.kestrivox.test' });
-  view = createUpdateView();
-  view.setState({ updateAvailable: true, versionInfo: { version: '1.3.0', download_url: 'https://api.kestrivox.test/downloads/app.apk' } });
-  seen = [];
-  view.subscribe((state) => seen.push(state));
-  downloader = new UpdateDownloader(view, () => true);
-});
-afterEach(() => {
-  overrideSettings({ apiOrigin: '', mediaOrigin: '' });
-  vi.useRealTimers();
-});
-
-const run = async () => {
-  const done = downloader.downloadAndInstallUpdate();
-  await vi.advanceTimersByTimeAsync(600);
-  await done;
-};
-const lastSnack = () => snackBar.getState().current?.text;
+const update = setUpUpdateDownload('1.3.0');
+const { run } = update;
 const web = () => (fake().shellUpdates.packagesInstallable = false);
 
 describe('an update a web build can install', () => {
@@ -58,12 +20,12 @@ describe('an update a web build can install', () => {
     ]);
     fake().shellUpdates.newer = shell;
     await run();
-    expect([...new Set(seen.map((s) => s.progressText))]).toEqual(['Connecting...', '1.0 MB / 4.0 MB', '4.0 MB / 4.0 MB', 'Download complete. Installing...']);
-    expect([...new Set(seen.map((s) => s.downloadProgress))]).toEqual([0, 0.25, 1]);
+    expect([...new Set(update.seen.map((s) => s.progressText))]).toEqual(['Connecting...', '1.0 MB / 4.0 MB', '4.0 MB / 4.0 MB', 'Download complete. Installing...']);
+    expect([...new Set(update.seen.map((s) => s.downloadProgress))]).toEqual([0, 0.25, 1]);
     expect(shell.activated).toBe(1);
     // The package road never starts, and the dialog stays until the reload replaces the app.
     expect(fake().updateFiles.downloads).toEqual([]);
-    expect(view.getState()).toMatchObject({ isDownloading: true, updateAvailable: true });
+    expect(update.view.getState()).toMatchObject({ isDownloading: true, updateAvailable: true });
   });
 
   it('returns to the offer when the new shell cannot be stored, and can start again', async () => {
@@ -71,7 +33,7 @@ describe('an update a web build can install', () => {
     fake().shellUpdates.newer = new FakeShellInstall([[0, 100]], new Error('Update could not be stored'));
     await run();
     expect(lastSnack()).toBe('Download failed: Update could not be stored');
-    expect(view.getState()).toMatchObject({ isDownloading: false, downloadProgress: 0, updateAvailable: true, isFailedDialogShown: false });
+    expect(update.view.getState()).toMatchObject({ isDownloading: false, downloadProgress: 0, updateAvailable: true, isFailedDialogShown: false });
     fake().shellUpdates.newer = new FakeShellInstall();
     await run();
     expect(fake().shellUpdates.checks).toBe(2);
@@ -85,37 +47,37 @@ describe('an update a web build can install', () => {
     servePackage(2000);
     await run();
     expect(fake().updateFiles.opened).toEqual(['kestrivox_update_v1.3.0.apk']);
-    expect(view.getState().updateAvailable).toBe(stillOffered);
+    expect(update.view.getState().updateAvailable).toBe(stillOffered);
     expect(fake().preferences.values.get('update_set_aside_version') ?? '').toBe(setAside);
   });
 
   it.each([
-    ['Cancel', () => downloader.closeFailedDialog()],
-    ['Open Browser', () => downloader.openUpdateInBrowser()],
+    ['Cancel', () => update.downloader.closeFailedDialog()],
+    ['Open Browser', () => update.downloader.openUpdateInBrowser()],
   ])('on the web, a failed package download keeps its fallback alert, and %s sets the update aside', async (_action, close) => {
     web();
     servePackage(0, 404);
     await run();
     expect(lastSnack()).toBe('Download failed: 404');
-    expect(view.getState()).toMatchObject({ isFailedDialogShown: true, updateAvailable: true });
+    expect(update.view.getState()).toMatchObject({ isFailedDialogShown: true, updateAvailable: true });
     await close();
-    expect(view.getState()).toMatchObject({ isFailedDialogShown: false, updateAvailable: false });
+    expect(update.view.getState()).toMatchObject({ isFailedDialogShown: false, updateAvailable: false });
     expect(fake().preferences.values.get('update_set_aside_version')).toBe('1.3.0');
   });
 
   it('on the web, an update without a download address is set aside rather than left as a dead button', async () => {
     web();
-    view.setState({ versionInfo: { version: '1.3.0' } });
+    update.view.setState({ versionInfo: { version: '1.3.0' } });
     await run();
     expect(lastSnack()).toBe('Download failed: no download address');
-    expect(view.getState().updateAvailable).toBe(false);
+    expect(update.view.getState().updateAvailable).toBe(false);
   });
 
   it('ignores a second tap while the served shell is looked for', async () => {
     web();
     fake().shellUpdates.newer = new FakeShellInstall();
-    const first = downloader.downloadAndInstallUpdate();
-    const second = downloader.downloadAndInstallUpdate();
+    const first = update.downloader.downloadAndInstallUpdate();
+    const second = update.downloader.downloadAndInstallUpdate();
     await vi.advanceTimersByTimeAsync(600);
     await Promise.all([first, second]);
     expect(fake().shellUpdates.checks).toBe(1);
