@@ -160,6 +160,15 @@ describe('typing the code', () => {
     await untilSettled();
     expect(view().error).toBe(SERVER_ERROR);
   });
+
+  it('keeps a server message that only names HTML', async () => {
+    const real = platform().http;
+    const refusal = JSON.stringify({ status: 'error', message: 'Codes are not <HTML> pages' });
+    (platform() as { http: unknown }).http = new RecordingHttpClient((request) => (request.url.endsWith(ENDPOINT) ? { status: 400, body: refusal } : real.request(request)));
+    type('123456');
+    await untilSettled();
+    expect(view().error).toBe('Codes are not <HTML> pages');
+  });
 });
 
 describe('scanning the code', () => {

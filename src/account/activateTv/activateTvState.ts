@@ -45,13 +45,10 @@ export function isTvCode(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.length === CODE_LENGTH && /^[0-9]{6}$/.test(text);
 }
 
-/**
- * What the error box says. An HTML page in place of JSON reaches here as the parser's complaint,
- * which quotes only the first few characters of the body, hence the short, case-blind markers.
- */
+/** What the error box says; an HTML page in place of JSON reaches here quoted in the decoding error. */
 export function activationErrorText(error: unknown): string {
   const text = displayMessageAll(error);
-  return /<!doctype|<html/i.test(text) ? SERVER_ERROR : text;
+  return text.includes('<!DOCTYPE html>') || text.includes('<html') ? SERVER_ERROR : text;
 }
 
 /** The TV activation overlay: six code boxes or the camera, one request at a time. */

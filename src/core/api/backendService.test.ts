@@ -134,7 +134,9 @@ describe('reading answers', () => {
     ['HTTP 200 with another status and a message', 200, '{"status":"error","message":"Account locked"}', 'Exception: Account locked'],
     ['a failure without a message', 500, '{"status":"error"}', 'Exception: Unknown Error: 500'],
     ['an enciphered null data read as plain', 200, '{"encrypted":true,"data":null}', 'Exception: Unknown Error: 200'],
-    ['HTTP 503 whose body is not JSON', 503, '<html>Service Unavailable</html>', /^Exception: SyntaxError: /],
+    ['HTTP 503 whose body is not JSON', 503, '<html>Service Unavailable</html>', /^Exception: SyntaxError: .*\(body: "<html>Service Unavailable<\/html>"\)$/],
+    ['an error page longer than the quote', 502, `<!DOCTYPE html><title>502</title>${'x'.repeat(200)}`, /\(body: "<!DOCTYPE html><title>502<\/title>x{47}"\)$/],
+    ['JSON that breaks off late', 200, `{"status":"success","data":${'1'.repeat(100)}`, /\(body: "1{10}"\)$/],
     ['a JSON list', 200, '[1,2]', 'Exception: Unexpected answer: not a JSON object'],
     ['an enciphered answer that does not decrypt', 200, '{"encrypted":true,"data":"AAAA"}', /^Exception: Failed to decrypt response: /],
   ])('%s', async (_case, status, body, expected) => {

@@ -25,6 +25,15 @@ export interface GoogleSignInConfig {
   serverClientId: string;
 }
 
+const EXCERPT_LENGTH = 80;
+
+/** The body from the failing position, or from its start when the engine names none. */
+function bodyExcerpt(body: string, error: unknown): string {
+  const position = error instanceof Error ? /position (\d+)/.exec(error.message)?.[1] : undefined;
+  const start = position === undefined ? 0 : Math.max(0, Number(position) - 10);
+  return JSON.stringify(body.slice(start, start + EXCERPT_LENGTH));
+}
+
 /**
  * The object every screen reaches the back end through. It holds no per-call state, so any number
  * may exist at once; tokens live in secure storage.
@@ -108,7 +117,9 @@ export class BackendService {
     try {
       parsed = JSON.parse(response.body);
     } catch (error) {
-      throw new AppException(errorText(error));
+      // The engine's complaint quotes only a few characters; quote where the body went wrong, so an
+      // error page that came in place of JSON can be told by its first tag.
+      throw new AppException(`${errorText(error)} (body: ${bodyExcerpt(response.body, error)})`);
     }
     if (isJsonMap(parsed) && parsed.encrypted === true && parsed.data !== undefined && parsed.data !== null) {
       if (typeof parsed.data !== 'string') throw new AppException('Failed to decrypt response: data is not text');
