@@ -1,3 +1,4 @@
+import { decodeBase64Url } from '@/core/api/base64';
 import { Pref } from '@/core/storage/preferenceKeys';
 import { readPreference, writePreference } from '@/core/storage/preferences';
 import { readSecureValue } from '@/core/storage/secureStorage';
@@ -15,10 +16,7 @@ export function uidFromToken(token: string | null): string {
   const parts = token.split('.');
   if (parts.length !== 3) return '';
   try {
-    const base64 = parts[1]!.replace(/-/g, '+').replace(/_/g, '/');
-    const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-    const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
-    const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(parts[1]!)));
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return '';
     const uid = (payload as Record<string, unknown>).uid;
     return uid === undefined || uid === null ? '' : String(uid);

@@ -72,6 +72,8 @@ describe('the profile', () => {
     ['a numeric uid', tokenWith('{"uid":42}'), '42'],
     ['no uid member', tokenWith('{"sub":"x"}'), ''],
     ['a payload that is not JSON', tokenWith('not json'), ''],
+    ['a uid whose payload needs - and _', tokenWith('{"uid":"ü?>~"}'), 'ü?>~'],
+    ['a payload that is not base64url', 'h.e30=*.s', ''],
     ['two parts', 'a.b', ''],
     ['four parts', `${tokenWith('{"uid":"u-77"}')}.x`, ''],
   ])('takes the uid from the access token when none is stored: %s', async (_case, token, uid) => {
