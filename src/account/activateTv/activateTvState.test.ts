@@ -51,6 +51,19 @@ function type(code: string, from = 0): void {
   [...code].forEach((digit, i) => state.onDigitChanged(from + i, digit));
 }
 
+describe('closing while a code is sent', () => {
+  it('leaves with the code view and closes once, though the code was taken', async () => {
+    type(await issuedCode());
+    expect(view().loading).toBe(true);
+    state.closeActivateTv();
+    for (let round = 0; round < 500 && (await activationsSent()).length === 0; round++) await settle();
+    for (let round = 0; round < 50; round++) await settle();
+    expect(view()).toMatchObject({ activated: false, closing: true });
+    await vi.advanceTimersByTimeAsync(EXIT_MS + SUCCESS_SHOWN_MS);
+    expect(closes).toBe(1);
+  });
+});
+
 describe('which scanned texts are codes', () => {
   it.each<[string, string | null, boolean]>([
     ['six digits', '482913', true],

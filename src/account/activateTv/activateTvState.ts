@@ -146,7 +146,8 @@ export class ActivateTvState {
       this.set({ loading: false, error: activationErrorText(error) });
       return;
     }
-    if (!this.life.isShown) return;
+    // A card already on its way out keeps the view it leaves with.
+    if (!this.life.isShown || this.view.getState().closing) return;
     // A scanner opened while the request ran has nothing left to do.
     this.stopQrScan();
     this.set({ loading: false, activated: true });

@@ -94,13 +94,19 @@ class WebQrScanController implements QrScanController {
   }
 
   private async scanFrame(): Promise<void> {
+    // Loaded before the first frame was scheduled, so this does not fail here.
     const decode = await loadDecoder();
-    const frame = this.grabFrame();
-    if (frame) {
-      const codes = decode(frame);
-      if (codes.length > 0 && !this.released) this.onDetect(codes);
+    try {
+      const frame = this.grabFrame();
+      if (frame) {
+        const codes = decode(frame);
+        if (codes.length > 0 && !this.released) this.onDetect(codes);
+      }
+    } catch {
+      // A frame that cannot be read or decoded is skipped; the next one may do.
+    } finally {
+      this.schedule();
     }
-    this.schedule();
   }
 
   private grabFrame(): RgbaFrame | null {
