@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,6 +57,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'tiny.json'), '{}');
   writeFileSync(path.join(dist, 'intro.mp4'), Buffer.from('0123456789'.repeat(100)));
   await compressDirectory(dist);
+  // A compressed form that is a link to a file outside the build.
+  writeFileSync(path.join(sandbox, 'secret.txt'), 'outside the build');
+  writeFileSync(path.join(dist, 'assets', 'linked-Zx98Cv76.js'), SCRIPT);
+  symlinkSync(path.join(sandbox, 'secret.txt'), path.join(dist, 'assets', 'linked-Zx98Cv76.js.br'));
   standIn = await startStandIn({ port: 0, distDir: dist, env });
 });
 
@@ -122,6 +126,12 @@ describe('serving the precompressed build', () => {
     expect(answer.headers['content-length']).toBe(String(answer.body.length));
     expect(decoded(answer)).toBe(SCRIPT);
     if (encoding !== undefined) expect(answer.body.length).toBeLessThan(SCRIPT.length / 3);
+  });
+
+  it('never follows a compressed form that links out of the build', async () => {
+    const answer = await get('/assets/linked-Zx98Cv76.js', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(SCRIPT);
   });
 
   it('answers HEAD with the length of the form it would send', async () => {

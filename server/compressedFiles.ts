@@ -38,9 +38,10 @@ export interface FileVariant {
   readonly varies: boolean;
 }
 
+/** The size of a plain file beside the served one; a link is not followed, so nothing outside the build is sent. */
 async function regularFileSize(file: string): Promise<number | undefined> {
   try {
-    const info = await fs.stat(file);
+    const info = await fs.lstat(file);
     return info.isFile() ? info.size : undefined;
   } catch {
     return undefined;
