@@ -75,7 +75,7 @@ export default tseslint.config(
     { group: ['@/app', '@/app/*', ...FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`])], message: 'core/ does not import features or app/.' },
   ]),
   {
-    files: ['src/app/main.tsx'],
+    files: ['src/app/main.tsx', 'src/app/boot.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
