@@ -2,18 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackendService } from '@/core/api/backendService';
 import { withStandIn } from '@/core/api/standInFixture';
 import { snackBar } from '@/core/ui/snackBar';
+import { latestCode, typeCode } from '@/testing/otpCodes';
 import { loginWithEmail } from '../authRequests';
 import { ForgotPasswordState } from './forgotPasswordState';
 
 const standIn = withStandIn();
 const snack = () => snackBar.getState().current;
-
-async function latestCode(email: string): Promise<string> {
-  const { codes } = (await standIn.control('otp-outbox', { email })) as { codes: Array<{ code: string }> };
-  const code = codes.at(-1)?.code;
-  if (code === undefined) throw new Error('no code mailed');
-  return code;
-}
 
 function shownState() {
   const openSignIn = vi.fn();
@@ -21,8 +15,6 @@ function shownState() {
   state.start();
   return { state, openSignIn };
 }
-
-const typeCode = (state: ForgotPasswordState, code: string) => Array.from(code).forEach((digit, box) => state.typeIntoBox(box, digit));
 
 async function atCodeStep() {
   const shown = shownState();
@@ -65,7 +57,7 @@ describe('password reset against the stand-in', () => {
     const { state, openSignIn } = await atCodeStep();
     expect(state.view.getState()).toMatchObject({ codeSent: true, busy: false });
     expect(snack()).toMatchObject({ text: 'OTP sent to your email', tone: 'success' });
-    typeCode(state, await latestCode(standIn.demo.email));
+    typeCode(state, await latestCode(standIn, standIn.demo.email));
     state.setPassword('brand new 1');
     state.setConfirmPassword('brand new 1');
     await state.submitPasswordReset();
@@ -77,7 +69,7 @@ describe('password reset against the stand-in', () => {
 
   it('keeps everything typed when the code is refused', async () => {
     const { state, openSignIn } = await atCodeStep();
-    const code = await latestCode(standIn.demo.email);
+    const code = await latestCode(standIn, standIn.demo.email);
     const wrong = code === '00000' ? '11111' : '00000';
     typeCode(state, wrong);
     state.setPassword('brand new 1');

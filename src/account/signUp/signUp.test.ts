@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackendService } from '@/core/api/backendService';
 import { withStandIn } from '@/core/api/standInFixture';
 import { snackBar } from '@/core/ui/snackBar';
+import { latestCode, typeCode } from '@/testing/otpCodes';
 import { loginWithEmail } from '../authRequests';
 import { isSupportedEmailProvider, SupportedEmailDomains } from './supportedEmailDomains';
 import { SignUpState, validateFullName, validateSignUpEmail } from './signUpState';
@@ -9,21 +10,10 @@ import { SignUpState, validateFullName, validateSignUpEmail } from './signUpStat
 const standIn = withStandIn();
 const snack = () => snackBar.getState().current;
 
-async function latestCode(email: string): Promise<string> {
-  const { codes } = (await standIn.control('otp-outbox', { email })) as { codes: Array<{ code: string }> };
-  const code = codes.at(-1)?.code;
-  if (code === undefined) throw new Error('no code mailed');
-  return code;
-}
-
 function shownState(openSignIn = vi.fn()) {
   const state = new SignUpState(openSignIn);
   state.start();
   return { state, openSignIn };
-}
-
-function typeCode(state: SignUpState, code: string) {
-  Array.from(code).forEach((digit, box) => state.typeIntoBox(box, digit));
 }
 
 describe('the mail providers that may sign up', () => {
@@ -121,7 +111,7 @@ describe('sign-up against the stand-in', () => {
     expect(snack()).toMatchObject({ text: 'OTP sent to your email', tone: 'success' });
     state.setEmail('changed@gmail.com');
     expect(state.view.getState().email).toBe('new.viewer@Gmail.com');
-    typeCode(state, await latestCode('new.viewer@gmail.com'));
+    typeCode(state, await latestCode(standIn, 'new.viewer@gmail.com'));
     state.setPassword(' fresh pass ');
     state.setConfirmPassword(' fresh pass ');
     await state.createAccount();
@@ -136,7 +126,7 @@ describe('sign-up against the stand-in', () => {
     state.setFullName('Other Viewer');
     state.setEmail('other.viewer@outlook.com');
     await state.sendSignUpOtp();
-    const code = await latestCode('other.viewer@outlook.com');
+    const code = await latestCode(standIn, 'other.viewer@outlook.com');
     typeCode(state, code === '00000' ? '11111' : '00000');
     state.setPassword('secret1');
     state.setConfirmPassword('secret1');
@@ -151,7 +141,7 @@ describe('sign-up against the stand-in', () => {
     first.setFullName('Taken');
     first.setEmail('taken@icloud.com');
     await first.sendSignUpOtp();
-    typeCode(first, await latestCode('taken@icloud.com'));
+    typeCode(first, await latestCode(standIn, 'taken@icloud.com'));
     first.setPassword('secret1');
     first.setConfirmPassword('secret1');
     await first.createAccount();
