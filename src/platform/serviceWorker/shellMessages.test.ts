@@ -30,6 +30,7 @@ describe('shell routes', () => {
     ['/tv/channels', false],
     ['/downloads/kestrivox_update.apk', false],
     ['/oauth/google.html', false],
+    ['/index.html', true],
     ['/status.php', false],
   ])('%s opens the shell: %s', (pathname, expected) => {
     expect(isShellRoute(pathname)).toBe(expected);

@@ -33,5 +33,5 @@ export function isShellActivate(data: unknown): data is ShellActivateMessage {
 const NOT_THE_SHELL = [/^\/__/, /^\/ott\//, /^\/media\//, /^\/tv\//, /^\/downloads\//, /^\/oauth\//, /\.[a-z0-9]+$/i];
 
 export function isShellRoute(pathname: string): boolean {
-  return !NOT_THE_SHELL.some((pattern) => pattern.test(pathname));
+  return pathname === '/index.html' || !NOT_THE_SHELL.some((pattern) => pattern.test(pathname));
 }
