@@ -61,7 +61,7 @@ function ManualView({ state, view }: { state: ActivateTvState; view: ActivateTvV
       </div>
 
       {view.error !== null && (
-        <p className={styles.error} role="alert">
+        <p className={`${dialogStyles.messageBanner} ${dialogStyles.messageBannerError} ${styles.error}`} role="alert">
           <Icon codePoint={Glyph.errorOutline} size={18} />
           <span>{view.error}</span>
         </p>

@@ -69,12 +69,12 @@ export function RequestContentDialog({ isVisible, onClose }: Props) {
         />
 
         {view.errorMessage !== null ? (
-          <p className={`${styles.banner} ${styles.bannerError}`} role="alert">
+          <p className={`${dialogStyles.messageBanner} ${dialogStyles.messageBannerError}`} role="alert">
             <Icon codePoint={Glyph.error} size={18} />
             {view.errorMessage}
           </p>
         ) : view.successMessage !== null ? (
-          <p className={`${styles.banner} ${styles.bannerSuccess}`} role="status">
+          <p className={`${dialogStyles.messageBanner} ${styles.bannerSuccess}`} role="status">
             <Icon codePoint={Glyph.success} size={18} />
             {view.successMessage}
           </p>
