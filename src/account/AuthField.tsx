@@ -1,8 +1,8 @@
-import type { InputHTMLAttributes } from 'react';
+import type { InputHTMLAttributes, Ref } from 'react';
 import { Glyph, Icon } from '@/core/ui/Icon';
 import styles from './SignInScreen.module.css';
 
-interface Props extends Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete' | 'disabled'> {
+interface Props extends Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete' | 'disabled' | 'enterKeyHint' | 'onKeyDown'> {
   label: string;
   icon: number;
   value: string;
@@ -11,16 +11,20 @@ interface Props extends Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'in
   /** Given for a password: the field is masked while set, with a button that flips it. */
   hidden?: boolean;
   onToggleHidden?: () => void;
+  /** What the show/hide button names; the label unless given. */
+  toggleName?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** One input row of the account forms, with its icon, its error under it and, for a password, the show/hide button. */
-export function AuthField({ label, icon, value, error, onChange, hidden, onToggleHidden, type = 'text', ...input }: Props) {
+export function AuthField({ label, icon, value, error, onChange, hidden, onToggleHidden, toggleName = label, type = 'text', ref, ...input }: Props) {
   const isPassword = hidden !== undefined;
   return (
     <label className={styles.field}>
       <span className={`${styles.inputRow} ${error ? styles.invalid : ''}`}>
         <Icon codePoint={icon} size={20} />
         <input
+          ref={ref}
           className={styles.input}
           {...input}
           type={isPassword ? (hidden ? 'password' : 'text') : type}
@@ -30,7 +34,7 @@ export function AuthField({ label, icon, value, error, onChange, hidden, onToggl
           onChange={(e) => onChange(e.target.value)}
         />
         {isPassword && (
-          <button type="button" className={styles.eye} aria-label={hidden ? `Show ${label}` : `Hide ${label}`} onClick={onToggleHidden}>
+          <button type="button" className={styles.eye} aria-label={hidden ? `Show ${toggleName}` : `Hide ${toggleName}`} onClick={onToggleHidden}>
             <Icon codePoint={hidden ? Glyph.visibility : Glyph.visibilityOff} size={20} />
           </button>
         )}

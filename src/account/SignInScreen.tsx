@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
-import { Glyph, Icon } from '@/core/ui/Icon';
+import { Glyph } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
+import { AuthField } from './AuthField';
 import { SignInState } from './signInState';
 import styles from './SignInScreen.module.css';
 
@@ -30,54 +31,36 @@ export function SignInScreen({ afterLogin, openForgotPassword, openSignUp }: Sig
             void state.submitEmailLogin();
           }}
         >
-          <label className={styles.field}>
-            <span className={`${styles.inputRow} ${view.emailError ? styles.invalid : ''}`}>
-              <Icon codePoint={Glyph.email} size={20} />
-              <input
-                className={styles.input}
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-                enterKeyHint="next"
-                placeholder="Email address"
-                aria-label="Email address"
-                value={view.email}
-                onChange={(e) => state.setEmail(e.target.value)}
-                onKeyDown={(e) => {
-                  // The keyboard's "next" key goes on to the password instead of submitting a half-filled form.
-                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-                  e.preventDefault();
-                  passwordInput.current?.focus();
-                }}
-              />
-            </span>
-            {view.emailError && <span className={styles.error}>{view.emailError}</span>}
-          </label>
-          <label className={styles.field}>
-            <span className={`${styles.inputRow} ${view.passwordError ? styles.invalid : ''}`}>
-              <Icon codePoint={Glyph.lock} size={20} />
-              <input
-                ref={passwordInput}
-                className={styles.input}
-                type={view.obscurePassword ? 'password' : 'text'}
-                autoComplete="current-password"
-                enterKeyHint="go"
-                placeholder="Password"
-                aria-label="Password"
-                value={view.password}
-                onChange={(e) => state.setPassword(e.target.value)}
-              />
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={view.obscurePassword ? 'Show password' : 'Hide password'}
-                onClick={() => state.togglePasswordHidden()}
-              >
-                <Icon codePoint={view.obscurePassword ? Glyph.visibility : Glyph.visibilityOff} size={20} />
-              </button>
-            </span>
-            {view.passwordError && <span className={styles.error}>{view.passwordError}</span>}
-          </label>
+          <AuthField
+            label="Email address"
+            icon={Glyph.email}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            enterKeyHint="next"
+            value={view.email}
+            error={view.emailError}
+            onChange={(text) => state.setEmail(text)}
+            onKeyDown={(e) => {
+              // The keyboard's "next" key goes on to the password instead of submitting a half-filled form.
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              passwordInput.current?.focus();
+            }}
+          />
+          <AuthField
+            ref={passwordInput}
+            label="Password"
+            icon={Glyph.lock}
+            autoComplete="current-password"
+            enterKeyHint="go"
+            value={view.password}
+            error={view.passwordError}
+            onChange={(text) => state.setPassword(text)}
+            hidden={view.obscurePassword}
+            onToggleHidden={() => state.togglePasswordHidden()}
+            toggleName="password"
+          />
           <button type="button" className={styles.forgot} onClick={openForgotPassword}>
             Forgot Password?
           </button>
