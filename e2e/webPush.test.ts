@@ -102,6 +102,51 @@ test.describe('push through the service worker', () => {
     await driver.blank.close();
   });
 
+  test('a click on a notification while no app window is open opens the app, and the new window runs the click', async ({ page, context, standIn }) => {
+    const origin = new URL(standIn.url).origin;
+    await context.grantPermissions(['notifications'], { origin });
+    const driver = await pushDriver(context);
+    await toMainScreen(page, standIn);
+    await workerActive(page);
+    const worker = theWorker(context);
+    await page.close();
+    await expect.poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
+    // The session stays open on the server, so only the click can end it in the new window.
+    await driver.deliver(origin, kill);
+    await expect
+      .poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title)))
+      .toEqual(['Signed out']);
+    await driver.blank.close();
+    expect(context.pages()).toEqual([]);
+
+    // A script's click event gets no window interaction, so the browser would refuse to open a window. The
+    // window opens as the browser opens it for a user's click: at the address asked for, handed to the worker
+    // as soon as it is a client, before the page has loaded.
+    await worker.evaluate(() => {
+      const scope = self as unknown as ServiceWorkerGlobalScope & { asked?: string };
+      scope.clients.openWindow = async (url) => {
+        scope.asked = String(url);
+        for (;;) {
+          const [client] = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+          if (client) return client as WindowClient;
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      };
+    });
+    await worker.evaluate(async () => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [shown] = await scope.registration.getNotifications();
+      if (!shown) throw new Error('No notification');
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+    });
+    await expect.poll(() => worker.evaluate(() => (self as unknown as { asked?: string }).asked)).toBe(`${origin}/`);
+    const app = await context.newPage();
+    await app.goto('/');
+    await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 30_000 });
+    await expect(app.getByText('You have been logged out. Login again to continue watching.')).toBeVisible();
+    await screenshot(app, 'push-click-opened-session-expired');
+  });
+
   test("a sign-in goes on when the browser's push service refuses the subscription, and the refusal is logged without the key", async ({ page, context, standIn }) => {
     await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
     const lines: string[] = [];

@@ -30,4 +30,15 @@ describe('push handling', () => {
     expect(killed).toHaveBeenCalledTimes(1);
     expect(fake().push.displayed.map((n) => n.id)).toEqual(['n']);
   });
+
+  it('a kill clicked before the root is set up (the click opened the app) reaches the root once it is', () => {
+    setSessionKilledHandler(null);
+    onPushClick({ id: 'n', title: 'Signed out', body: '', data: { type: 'session_killed' } });
+    const killed = vi.fn();
+    setSessionKilledHandler(killed);
+    expect(killed).toHaveBeenCalledTimes(1);
+    setSessionKilledHandler(null);
+    setSessionKilledHandler(killed);
+    expect(killed).toHaveBeenCalledTimes(1);
+  });
 });

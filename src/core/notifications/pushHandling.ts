@@ -3,14 +3,14 @@ import type { ForegroundPush, PushNotification } from '@/platform/push';
 import { delay } from '../async';
 import { readPreference, writePreference } from '../storage/preferences';
 import { Pref } from '../storage/preferenceKeys';
-import { sessionKilledHandler } from './sessionKilledHandler';
+import { killSession } from './sessionKilledHandler';
 
 const isKillMessage = (notification: PushNotification) => notification.data.type === 'session_killed';
 
 /** A push arriving in the foreground: a kill message raises the dialog and is not shown. */
 export function onPushForegroundDisplay(event: ForegroundPush): void {
   if (isKillMessage(event.notification)) {
-    sessionKilledHandler()?.();
+    killSession();
     event.preventDefault();
     return;
   }
@@ -18,7 +18,7 @@ export function onPushForegroundDisplay(event: ForegroundPush): void {
 }
 
 export function onPushClick(notification: PushNotification): void {
-  if (isKillMessage(notification)) sessionKilledHandler()?.();
+  if (isKillMessage(notification)) killSession();
   platform().push.display(notification);
 }
 

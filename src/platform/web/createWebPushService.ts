@@ -1,5 +1,6 @@
 import { resolveOrigin, settings } from '@/config/settings';
 import type { DeviceInfoSource } from '../deviceInfo';
+import { heldWorkerMessages } from './heldWorkerMessages';
 import { WebPushService } from './webPushService';
 import { WorkerPushChannel } from './workerPushChannel';
 
@@ -17,6 +18,7 @@ export function createWebPushService(deviceInfo: DeviceInfoSource): WebPushServi
     typeof navigator !== 'undefined' && 'serviceWorker' in navigator
       ? new WorkerPushChannel({
           container: navigator.serviceWorker,
+          held: heldWorkerMessages(),
           publicKey: pushPublicKey,
           permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
           log: (line) => console.debug(line),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../push';
+import { HeldWorkerMessages } from './heldWorkerMessages';
 import { WorkerPushChannel } from './workerPushChannel';
 
 const PUBLIC_KEY = 'BIBWClzzwndmFxD0XxwM0kYO3619MmrrkrYQjg3k9PLA8_i9JrR0AudjofkI_TbB-H8hgvQfpXJYQIJqYhVqQ6I';
@@ -43,9 +44,9 @@ function makeBrowser({ existing = null as ReturnType<typeof makeSubscription> | 
   return { container, messages, subscribeCalls, shown };
 }
 
-function makeChannel(browser: ReturnType<typeof makeBrowser>, { publicKey = PUBLIC_KEY, permission = 'granted' as NotificationPermission } = {}) {
+function makeChannel(browser: ReturnType<typeof makeBrowser>, { publicKey = PUBLIC_KEY, permission = 'granted' as NotificationPermission, held = null as HeldWorkerMessages | null } = {}) {
   const lines: string[] = [];
-  const channel = new WorkerPushChannel({ container: browser.container, publicKey, permission: () => permission, log: (line) => lines.push(line), readyTimeoutMs: 5000 });
+  const channel = new WorkerPushChannel({ container: browser.container, held, publicKey, permission: () => permission, log: (line) => lines.push(line), readyTimeoutMs: 5000 });
   return { channel, lines };
 }
 
@@ -124,6 +125,19 @@ describe("the worker's messages to the page", () => {
     browser.messages.dispatchEvent(new MessageEvent('message', { data: { type, push: { title: 'no type' } } }));
     expect(sink[road].mock.calls).toEqual([[asNotification]]);
     expect(sink[road === 'deliver' ? 'click' : 'deliver']).not.toHaveBeenCalled();
+  });
+
+  it('takes over the messages held since boot: a click posted before the app listened arrives once, later ones too', () => {
+    const browser = makeBrowser();
+    const held = new HeldWorkerMessages(browser.container);
+    const post = (data: unknown) => browser.messages.dispatchEvent(new MessageEvent('message', { data }));
+    post({ type: 'push-clicked', push });
+    const sink = { deliver: vi.fn(), click: vi.fn() };
+    makeChannel(browser, { held }).channel.listen(sink);
+    expect(sink.click.mock.calls).toEqual([[asNotification]]);
+    post({ type: 'push-received', push: { ...push, id: 'p-2' } });
+    expect(sink.deliver.mock.calls).toEqual([[{ ...asNotification, id: 'p-2' }]]);
+    expect(sink.click).toHaveBeenCalledTimes(1);
   });
 
   it('shows a notification through the registration, with the push as its data for a later click', async () => {

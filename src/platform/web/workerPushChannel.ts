@@ -1,6 +1,7 @@
 import type { PushNotification, WebPushToken } from '../push';
 import { isPushClicked, isPushReceived, readPushPayload } from '../serviceWorker/pushMessages';
 import type { PushPayload } from '../serviceWorker/pushMessages';
+import type { HeldWorkerMessages } from './heldWorkerMessages';
 
 /** Where the channel hands what the worker passes on. */
 export interface WorkerPushSink {
@@ -10,6 +11,8 @@ export interface WorkerPushSink {
 
 export interface WorkerPushOptions {
   container: Pick<ServiceWorkerContainer, 'ready' | 'addEventListener' | 'startMessages'>;
+  /** The worker's messages held since boot; the channel takes them over instead of listening itself. */
+  held?: HeldWorkerMessages | null;
   /** The push application server's public key (base64url, uncompressed P-256); empty: no subscription. */
   publicKey: string;
   permission(): NotificationPermission | 'unsupported';
@@ -47,10 +50,9 @@ function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
 export class WorkerPushChannel {
   constructor(private readonly options: WorkerPushOptions) {}
 
-  /** Listens at once: the worker's messages wait until the page listens, so none is lost at start. */
+  /** Takes the messages held since boot, or listens at once where none are held. */
   listen(sink: WorkerPushSink): void {
-    this.options.container.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const data = event.data;
+    const receive = (data: unknown) => {
       if (isPushReceived(data)) {
         const push = readPushPayload(data.push, () => crypto.randomUUID());
         if (push) sink.deliver(toNotification(push));
@@ -58,8 +60,11 @@ export class WorkerPushChannel {
         const push = readPushPayload(data.push, () => crypto.randomUUID());
         if (push) sink.click(toNotification(push));
       }
-    });
-    this.options.container.startMessages();
+    };
+    const { container, held } = this.options;
+    if (held) held.take(receive);
+    else container.addEventListener('message', (event: MessageEvent<unknown>) => receive(event.data));
+    container.startMessages();
   }
 
   private async registration(): Promise<ServiceWorkerRegistration | null> {
