@@ -3,8 +3,9 @@ import { handleNotificationClick, handlePush } from './pushEvents';
 import type { PushWindow, PushWorkerScope } from './pushEvents';
 
 /** An app window double: what was posted to it, and whether it was focused. */
-function makeWindow(focused: boolean, { refusesFocus = false } = {}) {
+function makeWindow(focused: boolean, { refusesFocus = false, url = 'https://app.example/movies' } = {}) {
   const window = {
+    url,
     focused,
     posted: [] as unknown[],
     focusCalls: 0,
@@ -83,6 +84,15 @@ describe('a push reaching the worker', () => {
     expect(scope.shown).toHaveLength(shownCount);
   });
 
+  it.each(['/oauth/chooser', '/downloads/app.apk', '/__control'])('passes over a focused same-origin window outside the app (%s) and shows the push', async (path) => {
+    const [outside, app] = [makeWindow(true, { url: `https://app.example${path}` }), makeWindow(false)];
+    const scope = makeScope([outside, app]);
+    await handlePush(scope, JSON.stringify(kill));
+    expect(outside.posted).toEqual([]);
+    expect(app.posted).toEqual([received(kill)]);
+    expect(scope.shown).toHaveLength(1);
+  });
+
   it('still ends the session in open windows when the notification cannot be shown', async () => {
     const window = makeWindow(false);
     const scope = makeScope([window], { showFails: true });
@@ -127,6 +137,21 @@ describe('a click on a notification', () => {
     expect(focused.focusCalls).toBe(1);
     expect(other.posted).toEqual([]);
     expect(scope.opened).toEqual([]);
+  });
+
+  it('hands the click to an app window, never to a focused sign-in popup, and opens the app when only the popup is open', async () => {
+    const popup = makeWindow(true, { url: 'https://app.example/oauth/chooser' });
+    const app = makeWindow(false);
+    const scope = makeScope([popup, app]);
+    await handleNotificationClick(scope, notification(kill));
+    expect(popup.posted).toEqual([]);
+    expect(app.posted).toEqual([clicked(kill)]);
+    const opened = makeWindow(true);
+    const alone = makeScope([popup], { opens: opened });
+    await handleNotificationClick(alone, notification(kill));
+    expect(popup.posted).toEqual([]);
+    expect(alone.opened).toEqual(['https://app.example/']);
+    expect(opened.posted).toEqual([clicked(kill)]);
   });
 
   it('hands the click to an unfocused window even when focusing it is refused', async () => {

@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 import { KILL_TYPE, readPushPayload } from './pushMessages';
 import type { PushClickedMessage, PushPayload, PushReceivedMessage } from './pushMessages';
+import { isShellRoute } from './shellMessages';
 
 /** An app window as the push handlers see it. */
 export interface PushWindow {
+  readonly url: string;
   readonly focused: boolean;
   postMessage(message: unknown): void;
   focus(): Promise<unknown>;
@@ -24,6 +26,11 @@ const ICON = '/icons/icon-192.png';
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : 'Error');
 
+/** The windows that run the app: a same-origin page outside it (the sign-in chooser popup) never shows a push. */
+async function appWindows(scope: PushWorkerScope): Promise<readonly PushWindow[]> {
+  return (await scope.windows()).filter((window) => URL.canParse(window.url) && isShellRoute(new URL(window.url).pathname));
+}
+
 /**
  * A push: a focused app window handles it itself (its foreground display); otherwise it is shown. A kill
  * message also goes to every open window, so the session ends there at once.
@@ -34,7 +41,7 @@ export async function handlePush(scope: PushWorkerScope, data: string | null): P
     scope.log('Push ignored: its data is not a {"type", "title", "body"} object');
     return;
   }
-  const windows = await scope.windows();
+  const windows = await appWindows(scope);
   const focused = windows.find((window) => window.focused);
   const message: PushReceivedMessage = { type: 'push-received', push };
   const killed = push.type === KILL_TYPE;
@@ -56,7 +63,7 @@ export async function handleNotificationClick(scope: PushWorkerScope, notificati
   notification.close();
   const push: PushPayload | null = readPushPayload(notification.data, () => crypto.randomUUID());
   const message: PushClickedMessage | null = push === null ? null : { type: 'push-clicked', push };
-  const windows = await scope.windows();
+  const windows = await appWindows(scope);
   const target = windows.find((window) => window.focused) ?? windows[0];
   if (target !== undefined) {
     // Posted before focusing: the click must reach the app even where focusing is refused.
