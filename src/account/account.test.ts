@@ -87,6 +87,24 @@ describe('e-mail login and the stored session', () => {
     expect(fake().preferences.values.size).toBe(0);
   });
 
+  it.each([
+    ['a later write fails and the earlier tokens are put back', 'user_uid', 0],
+    ['the whole session is stored', null, 1],
+  ])('logs in to the push service with the device code, and hands the subscription over only once %s', async (_case, failingKey, handOvers) => {
+    await fake().secureStore.write('auth_token', 'older');
+    const write = fake().preferences.set.bind(fake().preferences);
+    vi.spyOn(fake().preferences, 'set').mockImplementation(async (key, value) => {
+      if (key === failingKey) throw new Error('storage full');
+      return write(key, value);
+    });
+    const handOver = vi.spyOn(fake().push, 'pushToken').mockResolvedValue(null);
+    const stored = storeSession({ accessToken: 'a', refreshToken: 'r', apiKey: null, deviceCode: 'dc-1', user: { uid: 1 } });
+    await (failingKey ? expect(stored).rejects.toThrow('storage full') : stored);
+    expect(fake().push.externalId).toBe('dc-1');
+    expect(handOver).toHaveBeenCalledTimes(handOvers);
+    expect(await fake().secureStore.read('auth_token')).toBe(failingKey ? 'older' : 'a');
+  });
+
   it('sends "full_name" as null with a reset code request', async () => {
     backend.on('auth/get_otp.php', { body: { status: 'success', message: 'OTP sent to your email' } });
     await requestOtp(new BackendService(), 'demo@k.test', 'reset');

@@ -6,7 +6,7 @@ import { readPreference, writePreference } from '@/core/storage/preferences';
 import { Pref, type PreferenceKey } from '@/core/storage/preferenceKeys';
 import { readSecureValue, writeSecureValue, type SecureKey } from '@/core/storage/secureStorage';
 import { AnalyticsService } from '@/core/analyticsService';
-import { logInToPushService } from '@/core/notifications/pushLogin';
+import { handOverPushToken, logInToPushService } from '@/core/notifications/pushLogin';
 
 export const NO_SESSION_IN_ANSWER = 'The server did not start a session. Please try again.';
 
@@ -64,12 +64,13 @@ export async function storeSession(session: LoginAnswer & { accessToken: string 
     await writePreference(key, value);
   };
   const { user } = session;
+  let pushLoggedIn = false;
   try {
     await secure('auth_token', session.accessToken);
     await secure('refresh_token', session.refreshToken);
     await secure('api_key', session.apiKey);
     await secure('device_code', session.deviceCode);
-    if (session.deviceCode) await logInToPushService(session.deviceCode).catch(() => undefined);
+    if (session.deviceCode) pushLoggedIn = await logInToPushService(session.deviceCode).then(() => true, () => false);
     await preference(Pref.userEmail, typeof user.email === 'string' ? user.email : '');
     await preference(Pref.userName, userName(user));
     await preference(Pref.userUid, user.uid === undefined || user.uid === null ? '' : String(user.uid));
@@ -79,6 +80,9 @@ export async function storeSession(session: LoginAnswer & { accessToken: string 
     throw error;
   }
   await identifyUser(user);
+  // Only now: a failed store puts earlier tokens back, and the subscription would go out under them.
+  // In the background, so a sign-in never waits on a browser's push service.
+  if (pushLoggedIn) void handOverPushToken();
 }
 
 async function identifyUser(user: JsonMap): Promise<void> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartupTokenRefresh } from '@/core/api/rootTokenRefresh';
 import { withStandIn } from '@/core/api/standInFixture';
 import { platform } from '@/platform/platform';
@@ -47,11 +47,12 @@ describe('the push subscription handed to the back end', () => {
     expect(lines).not.toContain(TOKEN.auth);
   });
 
-  it('logs in with the device code and hands the subscription over without holding the sign-in up', async () => {
+  it('logs in with the device code and leaves the hand-over to the sign-in, once its session is stored', async () => {
     fake().push.token = TOKEN;
+    const asked = vi.spyOn(fake().push, 'pushToken');
     await logInToPushService('dc-1');
     expect(fake().push.externalId).toBe('dc-1');
-    await expect.poll(sent).toEqual([[200, false, ['endpoint', 'p256dh', 'auth']]]);
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 

@@ -5,14 +5,9 @@ import { debugLog } from '../log';
 
 export const PUSH_SUBSCRIPTION_ENDPOINT = 'auth/push_subscription.php';
 
-/**
- * Ties this installation to the signed-in device: the push service's login with the device code, then,
- * in the background, the browser's push subscription handed to the back end. A sign-in never waits on a
- * browser's push service, which may be slow or out of reach.
- */
-export async function logInToPushService(deviceCode: string, service: BackendService = new BackendService()): Promise<void> {
+/** Ties this installation to the signed-in device: the push service's login with the device code. */
+export async function logInToPushService(deviceCode: string): Promise<void> {
   await platform().push.login(deviceCode);
-  void handOverPushToken(service);
 }
 
 /** Sends the push subscription to the back end; true when one was sent. No failure reaches the user. */
