@@ -164,6 +164,11 @@ export const controls: Record<string, Control> = {
     return { delivered: state.push.send(device, { type, title, body: text }) };
   },
 
+  /** {}: which device's session holds which Web Push endpoint. */
+  'push-subscriptions'(_body, { state }) {
+    return { subscriptions: state.sessions.list().flatMap((s) => (s.pushSubscription ? [{ device_id: s.deviceId, endpoint: s.pushSubscription.endpoint }] : [])) };
+  },
+
   /** {"device_id"}: the device's session ends; dev_check answers "yes", other calls 401. */
   'end-session'(body, { state }) {
     const session = state.sessions.find(deviceId(body));

@@ -60,14 +60,14 @@ export class Sessions {
   /** Marks the device's session as ended; returns it, or undefined when there is none. */
   end(deviceId: string): Session | undefined {
     const session = this.#byDevice.get(deviceId);
-    if (session !== undefined) session.loginNeeded = true;
+    if (session !== undefined) signOut(session);
     return session;
   }
 
   /** Ends every session of the account (after a password reset); returns them. */
   endForAccount(uid: string): Session[] {
     const ended = this.list().filter((session) => session.uid === uid && !session.loginNeeded);
-    for (const session of ended) session.loginNeeded = true;
+    for (const session of ended) signOut(session);
     return ended;
   }
 
@@ -79,6 +79,23 @@ export class Sessions {
   list(): Session[] {
     return [...this.#byDevice.values()];
   }
+
+  /**
+   * Keeps the subscription on this session only: a browser's endpoint left on another session (an
+   * earlier sign-in, another account) would get that session's pushes.
+   */
+  savePushSubscription(session: Session, subscription: NonNullable<Session['pushSubscription']>): void {
+    for (const other of this.#byDevice.values()) {
+      if (other !== session && other.pushSubscription?.endpoint === subscription.endpoint) delete other.pushSubscription;
+    }
+    session.pushSubscription = subscription;
+  }
+}
+
+/** A signed-out session gets no more pushes. */
+function signOut(session: Session): void {
+  session.loginNeeded = true;
+  delete session.pushSubscription;
 }
 
 export function recordAccessToken(session: Session, jti: string, exp: number, nowSeconds: number): void {

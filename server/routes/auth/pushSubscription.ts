@@ -13,7 +13,7 @@ export const pushSubscriptionRoutes: Route[] = [
     enciphered: true,
     auth: 'user',
     fields: { endpoint: 'text', p256dh: 'text', auth: 'text' },
-    handle({ body, session }) {
+    handle({ state, body, session }) {
       const endpoint = text(body, 'endpoint') ?? '';
       const p256dh = text(body, 'p256dh') ?? '';
       const auth = text(body, 'auth') ?? '';
@@ -24,7 +24,7 @@ export const pushSubscriptionRoutes: Route[] = [
       }
       if (p256Point(p256dh) === undefined) return failure('p256dh must be an uncompressed P-256 public key in base64url');
       if (base64UrlBytes(auth)?.length !== 16) return failure('auth must be 16 bytes in base64url');
-      session.pushSubscription = { endpoint: url.href, p256dh, auth };
+      state.sessions.savePushSubscription(session, { endpoint: url.href, p256dh, auth });
       return success('Push subscription saved');
     },
   },
