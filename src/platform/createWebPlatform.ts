@@ -40,7 +40,8 @@ export function createWebPlatform(): Platform {
   const relay = new MediaRelay({ relayUrl: mediaRelayAddress(settings()), directOrigins: [location.origin, ...serviceOrigins(settings())] });
   return {
     preferences: new WebPreferences(),
-    secureStore: new WebSecureStore(),
+    // The entries every signed-in request reads; see WebSecureStore for the ones left out.
+    secureStore: new WebSecureStore(undefined, undefined, { remembered: ['auth_token', 'api_key'] }),
     crypto: new WebCryptoProvider(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),

@@ -5,6 +5,19 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const MASTER = 'master';
 
+const CHANGES_CHANNEL = 'kestrivox-secure-changes';
+
+export interface SecureMemoryOptions {
+  /**
+   * Entries kept decrypted in memory once read, for those read on every request. Entries that a
+   * tab reads, changes and writes back under a lock, and the rotating refresh token, are not
+   * listed: they are always read from the store itself.
+   */
+  remembered?: readonly string[];
+  /** Tells the other tabs of a change and hears theirs; none without BroadcastChannel. */
+  channel?: BroadcastChannel | null;
+}
+
 interface SealedEntry {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -33,11 +46,56 @@ function done(tx: IDBTransaction): Promise<void> {
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  private readonly remembered: ReadonlySet<string>;
+  private readonly memory = new Map<string, string | null>();
+  /** Bumped by every change, here or in another tab: a read that overlapped one keeps no memory. */
+  private version = 0;
+  /** Changes of this tab not yet committed: until they are, what the store holds is not known. */
+  private pending = 0;
+  private readonly channel: BroadcastChannel | null;
 
   constructor(
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+    options: SecureMemoryOptions = {},
+  ) {
+    this.remembered = new Set(options.remembered ?? []);
+    this.channel = this.remembered.size === 0 ? null : (options.channel === undefined ? openChannel() : options.channel);
+    if (this.channel) this.channel.onmessage = (event: MessageEvent<unknown>) => this.forget(typeof event.data === 'string' ? event.data : null);
+    // A frozen or cached page may have missed another tab's change: read the entries afresh.
+    const afresh = () => {
+      this.forget(null);
+      for (const name of this.remembered) void this.read(name).catch(() => undefined);
+    };
+    if (this.remembered.size > 0) {
+      globalThis.document?.addEventListener('resume', afresh);
+      globalThis.addEventListener?.('pageshow', (event) => {
+        if ((event as PageTransitionEvent).persisted) afresh();
+      });
+    }
+  }
+
+  /** Drops one entry's memory, or all of it (name null). */
+  private forget(name: string | null): void {
+    this.version++;
+    if (name === null) this.memory.clear();
+    else this.memory.delete(name);
+  }
+
+  /** Runs a change of one entry (all: name null), then keeps its value in memory and tells the other tabs. */
+  private async change(name: string | null, value: string | null, task: () => Promise<void>): Promise<void> {
+    this.forget(name);
+    const mine = this.version;
+    this.pending++;
+    try {
+      await task();
+    } finally {
+      this.pending--;
+    }
+    // Another change since, or one still under way, may have landed after this one: the store decides.
+    if (name !== null && this.remembered.has(name) && mine === this.version && this.pending === 0) this.memory.set(name, value);
+    this.channel?.postMessage(name);
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -76,6 +134,14 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(name: string): Promise<string | null> {
+    if (this.memory.has(name)) return this.memory.get(name) ?? null;
+    const version = this.version;
+    const value = await this.readStored(name);
+    if (this.remembered.has(name) && version === this.version && this.pending === 0) this.memory.set(name, value);
+    return value;
+  }
+
+  private async readStored(name: string): Promise<string | null> {
     const db = await this.open();
     const sealed = await promised(db.transaction(ENTRIES).objectStore(ENTRIES).get(name) as IDBRequest<SealedEntry | undefined>);
     if (!sealed) return null;
@@ -94,7 +160,11 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
-  async write(name: string, value: string): Promise<void> {
+  write(name: string, value: string): Promise<void> {
+    return this.change(name, value, () => this.writeStored(name, value));
+  }
+
+  private async writeStored(name: string, value: string): Promise<void> {
     const key = await this.masterKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -108,17 +178,25 @@ export class WebSecureStore implements SecureStore {
     await done(tx);
   }
 
-  async delete(name: string): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(ENTRIES, 'readwrite');
-    tx.objectStore(ENTRIES).delete(name);
-    await done(tx);
+  delete(name: string): Promise<void> {
+    return this.change(name, null, async () => {
+      const db = await this.open();
+      const tx = db.transaction(ENTRIES, 'readwrite');
+      tx.objectStore(ENTRIES).delete(name);
+      await done(tx);
+    });
   }
 
-  async deleteAll(): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(ENTRIES, 'readwrite');
-    tx.objectStore(ENTRIES).clear();
-    await done(tx);
+  deleteAll(): Promise<void> {
+    return this.change(null, null, async () => {
+      const db = await this.open();
+      const tx = db.transaction(ENTRIES, 'readwrite');
+      tx.objectStore(ENTRIES).clear();
+      await done(tx);
+    });
   }
+}
+
+function openChannel(): BroadcastChannel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null;
 }
