@@ -52,6 +52,34 @@ async function endSession(page: Page, standIn: StandInHandle): Promise<() => Pro
   return async () => expect(await sessionChecks(standIn)).toBeLessThan(before + 3);
 }
 
+/** A signed-in user closes the app, and the kill message comes while no window is open: it is shown. */
+async function killShownWithNoWindow(page: Page, context: BrowserContext, standIn: StandInHandle) {
+  const origin = new URL(standIn.url).origin;
+  await context.grantPermissions(['notifications'], { origin });
+  const driver = await pushDriver(context);
+  await toMainScreen(page, standIn);
+  await workerActive(page);
+  const worker = theWorker(context);
+  await page.close();
+  // A closing window can still be listed for a moment, and a listed focused window would take the push.
+  await expect.poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
+  await driver.deliver(origin, kill);
+  await expect
+    .poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title)))
+    .toEqual(['Signed out']);
+  return { origin, driver, worker };
+}
+
+/** No protocol command clicks a notification: the worker gets the click event as a click would give it. */
+async function clickShownNotification(worker: Worker): Promise<void> {
+  await worker.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [shown] = await scope.registration.getNotifications();
+    if (!shown) throw new Error('No notification');
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+  });
+}
+
 test.describe('push through the service worker', () => {
   test('a "session_killed" push to the worker shows "Session Expired" on the main screen at once', async ({ page, context, standIn }) => {
     const driver = await pushDriver(context);
@@ -67,20 +95,7 @@ test.describe('push through the service worker', () => {
   });
 
   test('a push while no app window is open is shown, and its click makes the app run it', async ({ page, context, standIn }) => {
-    const origin = new URL(standIn.url).origin;
-    await context.grantPermissions(['notifications'], { origin });
-    const driver = await pushDriver(context);
-    await toMainScreen(page, standIn);
-    await workerActive(page);
-    const worker = theWorker(context);
-    await page.close();
-    // A closing window can still be listed for a moment, and a listed focused window would take the push.
-    await expect.poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
-
-    await driver.deliver(origin, kill);
-    await expect
-      .poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title)))
-      .toEqual(['Signed out']);
+    const { driver, worker } = await killShownWithNoWindow(page, context, standIn);
 
     // The user comes back to the app; the shown notification is still there to be opened.
     const app = await context.newPage();
@@ -88,13 +103,7 @@ test.describe('push through the service worker', () => {
     await expect(app.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 30_000 });
     await expect(app.getByText('Session Expired')).toBeHidden();
     const notBySessionChecks = await endSession(app, standIn);
-    // No protocol command clicks a notification: the worker gets the click event as a click would give it.
-    await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
-      const [shown] = await scope.registration.getNotifications();
-      if (!shown) throw new Error('No notification');
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
-    });
+    await clickShownNotification(worker);
     await expect(app.getByText('Session Expired')).toBeVisible();
     await notBySessionChecks();
     await screenshot(app, 'push-clicked-session-expired');
@@ -103,19 +112,8 @@ test.describe('push through the service worker', () => {
   });
 
   test('a click on a notification while no app window is open opens the app, and the new window runs the click', async ({ page, context, standIn }) => {
-    const origin = new URL(standIn.url).origin;
-    await context.grantPermissions(['notifications'], { origin });
-    const driver = await pushDriver(context);
-    await toMainScreen(page, standIn);
-    await workerActive(page);
-    const worker = theWorker(context);
-    await page.close();
-    await expect.poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
     // The session stays open on the server, so only the click can end it in the new window.
-    await driver.deliver(origin, kill);
-    await expect
-      .poll(() => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title)))
-      .toEqual(['Signed out']);
+    const { origin, driver, worker } = await killShownWithNoWindow(page, context, standIn);
     await driver.blank.close();
     expect(context.pages()).toEqual([]);
 
@@ -133,12 +131,7 @@ test.describe('push through the service worker', () => {
         }
       };
     });
-    await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
-      const [shown] = await scope.registration.getNotifications();
-      if (!shown) throw new Error('No notification');
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
-    });
+    await clickShownNotification(worker);
     await expect.poll(() => worker.evaluate(() => (self as unknown as { asked?: string }).asked)).toBe(`${origin}/`);
     const app = await context.newPage();
     await app.goto('/');
