@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './webSecureStore';
 
 function rawEntries(): Promise<Array<{ iv: Uint8Array; data: ArrayBuffer }>> {
@@ -96,6 +96,22 @@ describe('entries kept in memory', () => {
     expect(await fresh.read('auth_token')).toBe('two');
     await new WebSecureStore().write('refresh_token', 'r2');
     expect(await store.read('refresh_token')).toBe('r2');
+  });
+
+  it('reads the entries afresh when the page comes back from being frozen', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('document', page);
+    try {
+      const store = remembering();
+      await store.write('auth_token', 'one');
+      // Another tab's message would have found this page frozen.
+      await new WebSecureStore().write('auth_token', 'while frozen');
+      expect(await store.read('auth_token')).toBe('one');
+      page.dispatchEvent(new Event('resume'));
+      expect(await store.read('auth_token')).toBe('while frozen');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('still raises when the store fails, and a failed write leaves the stored value', async () => {
