@@ -2,10 +2,8 @@ import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
-import { loadSettings } from '../server/settings';
 import { makeMovie } from '../server/catalogue/titles';
-import { WireClient } from '../server/testing/wireClient';
-import { sealSecureValue } from '../e2e/fixtures';
+import { chromiumPath, control, signInBenchDevice } from './benchBrowser';
 
 const RUNS = 3;
 const SIZES = [1_000, 10_000] as const;
@@ -14,15 +12,6 @@ interface Reading {
   heapBytes: number;
   domNodes: number;
   rows: number;
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-async function control(standIn: StandIn, name: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${standIn.url}__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-  if (!response.ok) throw new Error(`control ${name}: HTTP ${response.status}`);
 }
 
 // tsx keeps function names with a helper that a page does not have; give pages a stand-in.
@@ -36,18 +25,7 @@ async function heapAfterScroll(browser: Browser, standIn: StandIn, titles: numbe
     await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
     await page.goto(standIn.url);
-    const fingerprint = await page.evaluate(() => {
-      const id = crypto.randomUUID();
-      localStorage.setItem('kestrivox.installation-id', id);
-      return id;
-    });
-    const session = await new WireClient(standIn.url, loadSettings().bodyKey).signIn(standIn.demo.email, standIn.demo.password, fingerprint);
-    await sealSecureValue(page, 'auth_token', session.accessToken);
-    await sealSecureValue(page, 'refresh_token', session.refreshToken);
-    await sealSecureValue(page, 'api_key', session.apiKey);
-    await page.evaluate((id) => {
-      for (const [k, v] of Object.entries({ device_fingerprint: id, is_logged_in: true, onboarding_complete: true, genre_preferences_set: true })) localStorage.setItem(`kestrivox.pref.${k}`, JSON.stringify(v));
-    }, fingerprint);
+    await signInBenchDevice(page, standIn);
     await page.reload();
     const nav = page.getByRole('navigation', { name: 'Main' });
     await nav.waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
+import { chromiumPath } from './benchBrowser';
 
 const RUNS = Number(process.env.FIRST_LOAD_RUNS ?? 5);
 // A paint takes a fraction of a second to read, so it gets more runs: the machine's load shows in each.
@@ -11,10 +12,6 @@ const PAINT_RUNS = 3 * RUNS;
 const VIEWPORT = { width: 390, height: 844 };
 // A page with one line of text: the least a server can send that has a first contentful paint.
 const BARE_PAGE = '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare</title><p>Kestrivox</p>';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const firstContentfulPaint = (page: Page) =>
   page.evaluate(

@@ -4,9 +4,7 @@ import path from 'node:path';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/standIn';
-import { loadSettings } from '../server/settings';
-import { WireClient } from '../server/testing/wireClient';
-import { sealSecureValue } from '../e2e/fixtures';
+import { chromiumPath, control, signInBenchDevice } from './benchBrowser';
 import { PLAY_MARKS } from '../src/platform/timingMarks';
 import { roadPhases, phaseLines, type Phases } from './playbackPhases';
 
@@ -17,15 +15,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MOVIE_MANIFEST = 'media/stream/feature/hls/master.m3u8';
 // The demo series' first episode plays the first DASH clip.
 const EPISODE_MANIFEST = 'media/stream/episode-1/dash/manifest.mpd';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-async function control(standIn: StandIn, name: string, body: unknown = {}) {
-  const response = await fetch(`${standIn.url}__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 // tsx keeps function names with a helper that a page does not have; give pages a stand-in; and a
 // timeline long enough for a whole start.
@@ -70,18 +59,7 @@ async function readyDevice(browser: Browser, standIn: StandIn, road: Road): Prom
   // The device is set up from a blank page of the same origin, so the app starts only once.
   await page.route('**/__bench/blank.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
   await page.goto(`${standIn.url}__bench/blank.html`);
-  const fingerprint = await page.evaluate(() => {
-    const id = crypto.randomUUID();
-    localStorage.setItem('kestrivox.installation-id', id);
-    return id;
-  });
-  const session = await new WireClient(standIn.url, loadSettings().bodyKey).signIn(standIn.demo.email, standIn.demo.password, fingerprint);
-  await sealSecureValue(page, 'auth_token', session.accessToken);
-  await sealSecureValue(page, 'refresh_token', session.refreshToken);
-  await sealSecureValue(page, 'api_key', session.apiKey);
-  await page.evaluate((id) => {
-    for (const [k, v] of Object.entries({ device_fingerprint: id, is_logged_in: true, onboarding_complete: true, genre_preferences_set: true })) localStorage.setItem(`kestrivox.pref.${k}`, JSON.stringify(v));
-  }, fingerprint);
+  await signInBenchDevice(page, standIn);
   await page.goto(standIn.url);
   const nav = page.getByRole('navigation', { name: 'Main' });
   await nav.waitFor({ timeout: 30_000 });
