@@ -4,7 +4,7 @@ import { startStandIn } from './standIn.ts';
 import type { StandIn } from './standIn.ts';
 import { WireClient } from './testing/wireClient.ts';
 import type { SignIn } from './testing/wireClient.ts';
-import { TV_CODE_LIFETIME_MS, TvCodes } from './tvCodes.ts';
+import { MAX_REFUSED_TRIES, TV_CODE_LIFETIME_MS, TvCodes } from './tvCodes.ts';
 
 const KEY_TEXT = randomBytes(16).toString('hex');
 const EMAIL = 'viewer@example.test';
@@ -71,9 +71,33 @@ describe('TV codes', () => {
     expect(issued.size).toBe(200);
     const [first] = issued;
     now = TV_CODE_LIFETIME_MS;
-    expect(codes.activate(first!, 'u-1')).toBe(false);
+    expect(codes.activate(first!, 'u-1')).toBe('refused');
     const fresh = codes.issue();
-    expect(codes.activate(fresh, 'u-1')).toBe(true);
+    expect(codes.activate(fresh, 'u-1')).toBe('activated');
     expect(codes.activations()).toEqual([{ code: fresh, uid: 'u-1', at: now }]);
+  });
+});
+
+describe('guessing TV codes', () => {
+  it('refuses an account every code, good or not, after too many wrong ones, until they age out', () => {
+    let now = 0;
+    const codes = new TvCodes(() => now);
+    const good = codes.issue();
+    for (let i = 0; i < MAX_REFUSED_TRIES; i++) expect(codes.activate(good === '000000' ? '000001' : '000000', 'u-1')).toBe('refused');
+    expect(codes.activate(good, 'u-1')).toBe('tooManyTries');
+    // Another account is not held up by it.
+    const other = codes.issue();
+    expect(codes.activate(other, 'u-2')).toBe('activated');
+    now = TV_CODE_LIFETIME_MS;
+    const fresh = codes.issue();
+    expect(codes.activate(fresh, 'u-1')).toBe('activated');
+  });
+
+  it('says so over the wire, and the reset starts the count afresh', async () => {
+    const code = await issuedCode();
+    for (let i = 0; i < MAX_REFUSED_TRIES; i++) expect((await activate({ code: code === '000000' ? '000001' : '000000' })).payload.message).toBe('Invalid or expired code');
+    expect((await activate({ code })).payload).toEqual({ status: 'error', message: 'Too many wrong codes. Please try again later.' });
+    await client.control('reset');
+    expect((await activate({ code })).payload).toMatchObject({ status: 'success' });
   });
 });

@@ -83,12 +83,13 @@ export function createState(settings: Settings): StandInState {
 /**
  * Turns every control back to its start value and clears the request log.
  * Accounts, sessions, tokens, pending codes, watchlists and history survive, so a signed-in client
- * stays signed in; code request rate limits start afresh so one test's requests do not hold up the next.
+ * stays signed in; code request and TV code guess limits start afresh so one test's requests do not hold up the next.
  */
 export function resetControls(state: StandInState): void {
   state.faults.reset();
   state.log.clear();
   state.otp.clearRateLimits();
+  state.tvCodes.clearRefusals();
   state.playback.resetControls();
   state.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
   state.update = defaultUpdate();

@@ -5,6 +5,8 @@ import { randomInt } from 'node:crypto';
 export const TV_CODE_LIFETIME_MS = 10 * 60_000;
 // A TV that never gets activated must not make the table grow without end.
 const MAX_PENDING_CODES = 1000;
+// With many codes waiting, an account that may guess freely would soon sign some stranger's TV in.
+export const MAX_REFUSED_TRIES = 10;
 
 export interface TvActivation {
   readonly code: string;
@@ -15,6 +17,8 @@ export interface TvActivation {
 export class TvCodes {
   readonly #pending = new Map<string, number>();
   readonly #activations: TvActivation[] = [];
+  /** The times of each account's refused codes within the last code lifetime. */
+  readonly #refused = new Map<string, number[]>();
 
   constructor(readonly now: () => number = Date.now) {}
 
@@ -32,12 +36,26 @@ export class TvCodes {
     return code;
   }
 
-  /** Signs the TV of `code` in to the account; a code works once and only while it is fresh. */
-  activate(code: string, uid: string): boolean {
+  /**
+   * Signs the TV of `code` in to the account; a code works once and only while it is fresh. An account
+   * with too many refused codes lately is refused outright, good code or not, until they age out.
+   */
+  activate(code: string, uid: string): 'activated' | 'refused' | 'tooManyTries' {
     this.#dropExpired();
-    if (!this.#pending.delete(code)) return false;
-    this.#activations.push({ code, uid, at: this.now() });
-    return true;
+    const now = this.now();
+    const refused = (this.#refused.get(uid) ?? []).filter((at) => now - at < TV_CODE_LIFETIME_MS);
+    if (refused.length >= MAX_REFUSED_TRIES) return 'tooManyTries';
+    if (!this.#pending.delete(code)) {
+      this.#refused.set(uid, [...refused, now]);
+      return 'refused';
+    }
+    this.#activations.push({ code, uid, at: now });
+    return 'activated';
+  }
+
+  /** Forgets every account's refused codes (the stand-in's reset). */
+  clearRefusals(): void {
+    this.#refused.clear();
   }
 
   activations(): readonly TvActivation[] {

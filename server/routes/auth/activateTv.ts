@@ -3,6 +3,7 @@ import { text } from '../../fields.ts';
 import type { Route } from '../../router.ts';
 
 export const INVALID_TV_CODE = 'Invalid or expired code';
+export const TOO_MANY_TV_CODES = 'Too many wrong codes. Please try again later.';
 
 export const activateTvRoutes: Route[] = [
   {
@@ -14,7 +15,9 @@ export const activateTvRoutes: Route[] = [
     handle({ state, body, account }) {
       const code = text(body, 'code');
       if (code === undefined || !/^\d{6}$/.test(code)) return failure(INVALID_TV_CODE);
-      if (!state.tvCodes.activate(code, account.uid)) return failure(INVALID_TV_CODE);
+      const result = state.tvCodes.activate(code, account.uid);
+      if (result === 'tooManyTries') return failure(TOO_MANY_TV_CODES);
+      if (result === 'refused') return failure(INVALID_TV_CODE);
       return success('TV activated successfully', { activated: true });
     },
   },
