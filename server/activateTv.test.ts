@@ -1,33 +1,22 @@
-import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standInSuite } from './testing/standInSuite.ts';
 import type { SignIn } from './testing/wireClient.ts';
 import { MAX_REFUSED_TRIES, TV_CODE_LIFETIME_MS, TvCodes } from './tvCodes.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'a television to sign in';
 
-let standIn: StandIn;
-let client: WireClient;
+const suite = standInSuite({ DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD });
 let session: SignIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
-  client = new WireClient(standIn.url, Buffer.from(KEY_TEXT, 'utf8'));
-  session = await client.signIn(EMAIL, PASSWORD);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await client.control('reset');
+  session = await suite.client.signIn(EMAIL, PASSWORD);
 });
 
-const activate = (body: unknown) => client.call('auth/activate_tv_code.php', body, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+const activate = (body: unknown) => suite.client.call('auth/activate_tv_code.php', body, suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
 
 async function issuedCode(): Promise<string> {
-  const { status, json } = await client.control('tv-code');
+  const { status, json } = await suite.client.control('tv-code');
   expect(status).toBe(200);
   expect(json.code).toMatch(/^\d{6}$/);
   return json.code as string;
@@ -52,14 +41,14 @@ describe('activating a TV', () => {
     const code = await issuedCode();
     const reply = await activate({ code: Number(code) });
     expect(reply.payload.status).toBe('error');
-    const { json } = await client.control('requests');
+    const { json } = await suite.client.control('requests');
     const logged = (json.requests as Array<{ endpoint: string; unexpected: boolean }>).filter((r) => r.endpoint === 'auth/activate_tv_code.php');
     expect(logged.map((r) => r.unexpected)).toEqual([true]);
   });
 
   it('needs a signed-in caller', async () => {
     const code = await issuedCode();
-    expect((await client.call('auth/activate_tv_code.php', { code }, client.userHeaders('not-a-token', session.fingerprint, session.apiKey))).status).toBe(401);
+    expect((await suite.client.call('auth/activate_tv_code.php', { code }, suite.client.userHeaders('not-a-token', session.fingerprint, session.apiKey))).status).toBe(401);
   });
 });
 
@@ -97,7 +86,7 @@ describe('guessing TV codes', () => {
     const code = await issuedCode();
     for (let i = 0; i < MAX_REFUSED_TRIES; i++) expect((await activate({ code: code === '000000' ? '000001' : '000000' })).payload.message).toBe('Invalid or expired code');
     expect((await activate({ code })).payload).toEqual({ status: 'error', message: 'Too many wrong codes. Please try again later.' });
-    await client.control('reset');
+    await suite.client.control('reset');
     expect((await activate({ code })).payload).toMatchObject({ status: 'success' });
   });
 });

@@ -1,28 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient } from './testing/wireClient.ts';
+import { describe, expect, it } from 'vitest';
+import { standInSuite } from './testing/standInSuite.ts';
 import type { SignIn } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
 const EMAIL = 'owner@example.test';
 const PASSWORD = 'two browsers';
 
-let standIn: StandIn;
-let client: WireClient;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
-  client = new WireClient(standIn.url, Buffer.from(KEY_TEXT, 'utf8'));
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
-});
+const suite = standInSuite({ DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD });
 
 function signedIn(session: SignIn, endpoint: string, body: unknown = {}) {
-  return client.call(endpoint, body, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+  return suite.client.call(endpoint, body, suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
 }
 
 async function devicesSeenBy(session: SignIn): Promise<Record<string, unknown>[]> {
@@ -33,8 +19,8 @@ async function devicesSeenBy(session: SignIn): Promise<Record<string, unknown>[]
 
 describe('auth/active_devices.php', () => {
   it("lists the account's signed-in sessions, marks the caller, and drops a device once it is logged out", async () => {
-    const phone = await client.signIn(EMAIL, PASSWORD);
-    const laptop = await client.signIn(EMAIL, PASSWORD);
+    const phone = await suite.client.signIn(EMAIL, PASSWORD);
+    const laptop = await suite.client.signIn(EMAIL, PASSWORD);
 
     const seen = await devicesSeenBy(phone);
     expect(seen.map((device) => [device.device_code, device.is_this_device])).toEqual([
@@ -53,18 +39,18 @@ describe('auth/active_devices.php', () => {
 async function strangerSignedIn(): Promise<SignIn> {
   const email = 'stranger@example.test';
   const password = 'someone else entirely';
-  const guest = client.guestHeaders(await client.guestKey());
-  expect((await client.call('auth/get_otp.php', { email, purpose: 'register', full_name: 'Stranger' }, guest)).payload.status).toBe('success');
-  const codes = (await client.control('otp-outbox', { email })).json.codes as { code: string }[];
+  const guest = suite.client.guestHeaders(await suite.client.guestKey());
+  expect((await suite.client.call('auth/get_otp.php', { email, purpose: 'register', full_name: 'Stranger' }, guest)).payload.status).toBe('success');
+  const codes = (await suite.client.control('otp-outbox', { email })).json.codes as { code: string }[];
   const otp = codes.at(-1)?.code ?? '';
-  const made = await client.call('auth/verify_otp.php', { email, otp, password, confirm_password: password }, guest);
+  const made = await suite.client.call('auth/verify_otp.php', { email, otp, password, confirm_password: password }, guest);
   expect(made.payload.status).toBe('success');
-  return client.signIn(email, password);
+  return suite.client.signIn(email, password);
 }
 
 describe('auth/logout.php across accounts', () => {
   it("refuses another account's device, which stays signed in and off the caller's list", async () => {
-    const mine = await client.signIn(EMAIL, PASSWORD);
+    const mine = await suite.client.signIn(EMAIL, PASSWORD);
     const theirs = await strangerSignedIn();
     const listed = (await devicesSeenBy(mine)).map((device) => device.device_code);
     expect(listed).toContain(mine.deviceCode);

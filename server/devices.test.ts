@@ -1,30 +1,17 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { WireClient, decipherText } from './testing/wireClient.ts';
+import { describe, expect, it } from 'vitest';
+import { standInSuite } from './testing/standInSuite.ts';
+import { decipherText } from './testing/wireClient.ts';
 import type { SignIn } from './testing/wireClient.ts';
 
-const KEY_TEXT = randomBytes(16).toString('hex');
-const KEY = Buffer.from(KEY_TEXT, 'utf8');
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'devices and downloads';
 
-let standIn: StandIn;
-let client: WireClient;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: null, env: { VITE_BODY_KEY: KEY_TEXT, DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD } });
-  client = new WireClient(standIn.url, KEY);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  expect((await client.control('reset')).json).toEqual({ ok: true });
-});
+const suite = standInSuite({ DEMO_EMAIL: EMAIL, DEMO_PASSWORD: PASSWORD });
 
 function signedIn(session: SignIn, endpoint: string, body: unknown = {}) {
-  return client.call(endpoint, body, client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
+  return suite.client.call(endpoint, body, suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey));
 }
 
 async function loginNeeded(session: SignIn): Promise<unknown> {
@@ -34,29 +21,29 @@ async function loginNeeded(session: SignIn): Promise<unknown> {
 
 describe('ending sessions', () => {
   it('end-session makes dev_check answer "yes" and refuses the other signed-in calls and the refresh', async () => {
-    const ended = await client.signIn(EMAIL, PASSWORD);
-    const bystander = await client.signIn(EMAIL, PASSWORD);
+    const ended = await suite.client.signIn(EMAIL, PASSWORD);
+    const bystander = await suite.client.signIn(EMAIL, PASSWORD);
     expect(await loginNeeded(ended)).toBe('no');
 
-    expect((await client.control('end-session', { device_id: ended.fingerprint })).json).toEqual({ ok: true, ended: true });
+    expect((await suite.client.control('end-session', { device_id: ended.fingerprint })).json).toEqual({ ok: true, ended: true });
     for (let check = 0; check < 3; check += 1) expect(await loginNeeded(ended)).toBe('yes');
     expect(await signedIn(ended, 'content/movies/list.php')).toMatchObject({ status: 401, payload: { status: 'error', message: 'Session ended' } });
-    const refresh = await client.call(
+    const refresh = await suite.client.call(
       'auth/refresh_token.php',
       { refresh_token: ended.refreshToken, device_id: ended.fingerprint },
-      client.guestHeaders(ended.guestKey),
+      suite.client.guestHeaders(ended.guestKey),
     );
     expect(refresh.payload).toEqual({ status: 'error', message: 'Invalid refresh token' });
     expect(await loginNeeded(bystander)).toBe('no');
 
-    const unknown = await client.control('end-session', { device_id: 'never-signed-in' });
+    const unknown = await suite.client.control('end-session', { device_id: 'never-signed-in' });
     expect(unknown).toMatchObject({ status: 400, json: { ok: false } });
-    expect((await client.control('end-session', { device_id: 'bad id with spaces' })).status).toBe(400);
+    expect((await suite.client.control('end-session', { device_id: 'bad id with spaces' })).status).toBe(400);
   });
 
   it('logout.php ends the session named by device_code, another device of the account or its own', async () => {
-    const phone = await client.signIn(EMAIL, PASSWORD);
-    const tablet = await client.signIn(EMAIL, PASSWORD);
+    const phone = await suite.client.signIn(EMAIL, PASSWORD);
+    const tablet = await suite.client.signIn(EMAIL, PASSWORD);
 
     expect((await signedIn(phone, 'auth/logout.php', { device_code: tablet.deviceCode })).payload).toEqual({
       status: 'success',
@@ -106,7 +93,7 @@ class EventReader {
 }
 
 async function openStream(deviceId: string, signal: AbortSignal): Promise<{ response: Response; events: EventReader }> {
-  const response = await fetch(new URL(`/__push/events?device_id=${encodeURIComponent(deviceId)}`, standIn.url), { signal });
+  const response = await fetch(new URL(`/__push/events?device_id=${encodeURIComponent(deviceId)}`, suite.standIn.url), { signal });
   if (response.body === null) throw new Error('No body');
   return { response, events: new EventReader(response.body) };
 }
@@ -124,7 +111,7 @@ describe('push over server-sent events', () => {
       expect(first.response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
       expect(first.response.headers.get('cache-control')).toContain('no-cache');
 
-      const sent = await client.control('push', { device_id: 'device-a', type: 'session_killed', title: 'Signed out', body: 'Elsewhere' });
+      const sent = await suite.client.control('push', { device_id: 'device-a', type: 'session_killed', title: 'Signed out', body: 'Elsewhere' });
       expect(sent.json).toEqual({ ok: true, delivered: 2 });
       for (const stream of [first, second]) {
         const event = await stream.events.next();
@@ -132,7 +119,7 @@ describe('push over server-sent events', () => {
         expect(typeof event.id).toBe('string');
       }
       // Had device-a's push reached device-b, it would be read here first.
-      expect((await client.control('push', { device_id: 'device-b', type: 'promo' })).json).toEqual({ ok: true, delivered: 1 });
+      expect((await suite.client.control('push', { device_id: 'device-b', type: 'promo' })).json).toEqual({ ok: true, delivered: 1 });
       expect(await other.events.next()).toMatchObject({ title: '', body: '', data: { type: 'promo' } });
 
       aborts[0]!.abort();
@@ -140,7 +127,7 @@ describe('push over server-sent events', () => {
       let delivered: unknown = -1;
       for (let attempt = 0; attempt < 50 && delivered !== 0; attempt += 1) {
         await new Promise((resolve) => setTimeout(resolve, 20));
-        delivered = (await client.control('push', { device_id: 'device-a', type: 'promo' })).json.delivered;
+        delivered = (await suite.client.control('push', { device_id: 'device-a', type: 'promo' })).json.delivered;
       }
       expect(delivered).toBe(0);
     } finally {
@@ -153,7 +140,7 @@ describe('push over server-sent events', () => {
     ['a device_id with a space', '/__push/events?device_id=a%20b', 400],
     ['a device_id over 128 characters', `/__push/events?device_id=${'x'.repeat(129)}`, 400],
   ])('refuses a stream with %s', async (_case, path, status) => {
-    const response = await fetch(new URL(path, standIn.url));
+    const response = await fetch(new URL(path, suite.standIn.url));
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ status: 'error' });
   });
@@ -163,20 +150,20 @@ describe('push over server-sent events', () => {
     [{ device_id: 'device-a', type: 'x', title: 7 }],
     [{ device_id: '', type: 'x' }],
   ])('refuses push control %j', async (body) => {
-    expect(await client.control('push', body)).toMatchObject({ status: 400, json: { ok: false } });
+    expect(await suite.client.control('push', body)).toMatchObject({ status: 400, json: { ok: false } });
   });
 });
 
 /** A version check sent with a Host header of our choosing (fetch will not set one). */
 function versionWithHost(host: string): Promise<Record<string, unknown>> {
-  const { port } = new URL(standIn.url);
+  const { port } = new URL(suite.standIn.url);
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path: `/ott/V2.1/app/version.php?t=${Date.now()}`, headers: { Host: host } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const outer = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data: string };
-        resolve(JSON.parse(decipherText(KEY, outer.data)) as Record<string, unknown>);
+        resolve(JSON.parse(decipherText(suite.key, outer.data)) as Record<string, unknown>);
       });
     });
     req.on('error', reject);
@@ -185,12 +172,12 @@ function versionWithHost(host: string): Promise<Record<string, unknown>> {
 }
 
 describe('published version and update package', () => {
-  const downloadUrl = () => new URL('/downloads/kestrivox_update.apk', standIn.url).href;
+  const downloadUrl = () => new URL('/downloads/kestrivox_update.apk', suite.standIn.url).href;
 
   it('answers the default version with a same-origin download address and no size', async () => {
-    const reply = await client.get(`app/version.php?t=${Date.now()}`);
+    const reply = await suite.client.get(`app/version.php?t=${Date.now()}`);
     expect(reply.payload).toEqual({ status: 'success', version: '1.0.0', download_url: downloadUrl(), message: 'Current published version' });
-    expect((await versionWithHost(`localhost:${standIn.port}`)).download_url).toBe(`http://localhost:${standIn.port}/downloads/kestrivox_update.apk`);
+    expect((await versionWithHost(`localhost:${suite.standIn.port}`)).download_url).toBe(`http://localhost:${suite.standIn.port}/downloads/kestrivox_update.apk`);
     // A Host that is no host name is not echoed into the address.
     expect((await versionWithHost('evil.test/<x>')).download_url).toBe(downloadUrl());
   });
@@ -199,9 +186,9 @@ describe('published version and update package', () => {
     ['with Content-Length', true, 300_001],
     ['chunked, without Content-Length', false, 70_000],
   ])('streams a generated package %s', async (_case, contentLength, bytes) => {
-    const published = await client.control('published-version', { version: '1.2.0', size: '24.6 MB', bytes, contentLength });
+    const published = await suite.client.control('published-version', { version: '1.2.0', size: '24.6 MB', bytes, contentLength });
     expect(published.json).toEqual({ ok: true, published: { version: '1.2.0', size: '24.6 MB', bytes, contentLength, downloadStatus: 200 } });
-    expect((await client.get(`app/version.php?t=${Date.now()}`)).payload).toMatchObject({ version: '1.2.0', size: '24.6 MB', download_url: downloadUrl() });
+    expect((await suite.client.get(`app/version.php?t=${Date.now()}`)).payload).toMatchObject({ version: '1.2.0', size: '24.6 MB', download_url: downloadUrl() });
 
     const response = await fetch(downloadUrl());
     expect(response.status).toBe(200);
@@ -218,11 +205,11 @@ describe('published version and update package', () => {
   });
 
   it('fails the download with downloadStatus, and reset restores the defaults', async () => {
-    await client.control('published-version', { version: '2.0.0', downloadStatus: 404 });
+    await suite.client.control('published-version', { version: '2.0.0', downloadStatus: 404 });
     expect((await fetch(downloadUrl())).status).toBe(404);
 
-    await client.control('reset');
-    expect((await client.get(`app/version.php?t=${Date.now()}`)).payload.version).toBe('1.0.0');
+    await suite.client.control('reset');
+    expect((await suite.client.get(`app/version.php?t=${Date.now()}`)).payload.version).toBe('1.0.0');
     const response = await fetch(downloadUrl());
     expect(response.headers.get('content-length')).toBe(String(2 * 1024 * 1024));
     expect((await response.arrayBuffer()).byteLength).toBe(2 * 1024 * 1024);
@@ -237,6 +224,6 @@ describe('published version and update package', () => {
     [{ version: '1.0.0', downloadStatus: 99 }],
     [{ version: '1.0.0', size: 'x'.repeat(33) }],
   ])('refuses published-version %j', async (body) => {
-    expect(await client.control('published-version', body)).toMatchObject({ status: 400, json: { ok: false } });
+    expect(await suite.client.control('published-version', body)).toMatchObject({ status: 400, json: { ok: false } });
   });
 });
