@@ -43,3 +43,8 @@ export function AuthField({ label, icon, value, error, onChange, hidden, onToggl
     </label>
   );
 }
+
+/** The account forms' e-mail row: an e-mail keyboard and the browser's saved address. */
+export function EmailField(props: Omit<Props, 'label' | 'icon' | 'type' | 'inputMode' | 'autoComplete'>) {
+  return <AuthField label="Email address" icon={Glyph.email} type="email" inputMode="email" autoComplete="email" {...props} />;
+}

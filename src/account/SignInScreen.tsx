@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Glyph } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import { AuthField } from './AuthField';
+import { AuthField, EmailField } from './AuthField';
 import { SignInState } from './signInState';
 import styles from './SignInScreen.module.css';
 
@@ -31,12 +31,7 @@ export function SignInScreen({ afterLogin, openForgotPassword, openSignUp }: Sig
             void state.submitEmailLogin();
           }}
         >
-          <AuthField
-            label="Email address"
-            icon={Glyph.email}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
+          <EmailField
             enterKeyHint="next"
             value={view.email}
             error={view.emailError}

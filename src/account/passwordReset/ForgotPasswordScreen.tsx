@@ -1,8 +1,7 @@
 import { useStore } from 'zustand';
-import { Glyph } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { AccountFormPage } from '../AccountFormPage';
-import { AuthField } from '../AuthField';
+import { EmailField } from '../AuthField';
 import { CodeStepFields } from '../CodeStepFields';
 import { ForgotPasswordState } from './forgotPasswordState';
 
@@ -22,12 +21,7 @@ export function ForgotPasswordScreen({ openSignIn }: { openSignIn: () => void })
       {view.codeSent ? (
         <CodeStepFields view={view} state={state} passwordLabel="New Password" />
       ) : (
-        <AuthField
-          label="Email address"
-          icon={Glyph.email}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
+        <EmailField
           value={view.email}
           error={view.emailError}
           onChange={(text) => state.setEmail(text)}

@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { Glyph } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { AccountFormPage } from '../AccountFormPage';
-import { AuthField } from '../AuthField';
+import { AuthField, EmailField } from '../AuthField';
 import { CodeStepFields } from '../CodeStepFields';
 import { SignUpState } from './signUpState';
 
@@ -24,12 +24,7 @@ export function SignUpScreen({ openSignIn }: { openSignIn: () => void }) {
       ) : (
         <>
           <AuthField label="Full Name" icon={Glyph.person} autoComplete="name" value={view.fullName} error={view.nameError} onChange={(text) => state.setFullName(text)} />
-          <AuthField
-            label="Email address"
-            icon={Glyph.email}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
+          <EmailField
             value={view.email}
             error={view.emailError}
             onChange={(text) => state.setEmail(text)}
