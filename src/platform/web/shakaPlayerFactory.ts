@@ -28,7 +28,15 @@ export interface ShakaOptions {
 
 type ShakaModule = typeof shakaNamespace;
 
+type ShakaPlayer = InstanceType<ShakaModule['Player']>;
+type Preloaded = Promise<shakaNamespace.media.PreloadManager | null>;
+
 let shakaLoad: Promise<ShakaModule> | null = null;
+/** The loaded code, for what must begin without waiting a turn. */
+let shakaReady: ShakaModule | null = null;
+
+/** How long a stream asked for ahead waits for its player page before it is let go. */
+export const AHEAD_LIFETIME_MS = 15_000;
 
 // A new player on an element waits until the old one has let go of it: two players on one
 // element at once leave the new load hanging.
@@ -38,6 +46,7 @@ const releasing = new WeakMap<HTMLVideoElement, Promise<void>>();
 function loadShaka(): Promise<ShakaModule> {
   shakaLoad ??= import('shaka-player').then(({ default: shaka }) => {
     shaka.polyfill.installAll();
+    shakaReady = shaka;
     return shaka;
   });
   return shakaLoad;
@@ -51,9 +60,11 @@ class ShakaController implements PlayerController {
 
   constructor(
     private readonly shaka: ShakaModule,
-    private readonly player: InstanceType<ShakaModule['Player']>,
+    private readonly player: ShakaPlayer,
     private readonly video: HTMLVideoElement,
     private readonly source: PlayerSource,
+    /** The first load's stream, asked for before the element was attached. */
+    private preloaded: Preloaded | null = null,
   ) {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
@@ -76,8 +87,13 @@ class ShakaController implements PlayerController {
 
   async load(): Promise<void> {
     const mime = manifestType(this.source);
+    const preloaded = this.preloaded;
+    this.preloaded = null;
     try {
-      await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
+      const manager = preloaded ? await preloaded : null;
+      // The manager holds the address, start position and type it was asked with.
+      if (manager) await this.player.load(manager);
+      else await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
       this.error = describe(error);
       throw new Error(this.error, { cause: error });
@@ -201,6 +217,9 @@ class ShakaController implements PlayerController {
   }
 }
 
+/** The load's start position: none (the stream's own start) for 0. */
+const startOf = (source: PlayerSource) => (source.startPosition > 0 ? source.startPosition : null);
+
 /**
  * The manifest type: the address's own extension wins over the format hint, so an HLS address
  * handed over with a DASH hint still plays.
@@ -238,21 +257,106 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The player settings of a source: its buffering and, when it has one, its licence. */
+export function shakaConfiguration(source: Pick<PlayerSource, 'buffering' | 'extensionHint' | 'clearKeyLicense' | 'licenseServers'>): Record<string, unknown> {
+  const software = source.extensionHint === 'mp4';
+  return {
+    streaming: {
+      bufferingGoal: source.buffering.maxMs / 1000,
+      rebufferingGoal: source.buffering.startMs / 1000,
+      bufferBehind: source.buffering.minMs / 1000,
+      // The decoder switch's software set-up: no smooth codec switching, a longer safety margin.
+      ...(software ? { safeSeekOffset: 1 } : {}),
+    },
+    ...(source.clearKeyLicense || source.licenseServers
+      ? {
+          drm: {
+            ...(source.clearKeyLicense ? { clearKeys: clearKeysOf(source.clearKeyLicense) } : {}),
+            ...(source.licenseServers ? { servers: source.licenseServers } : {}),
+          },
+        }
+      : {}),
+  };
+}
+
+/** What a source is made of, so a stream asked for ahead is only taken by the same source. */
+const sourceKey = (source: PlayerSource) => JSON.stringify(source);
+
 /** Players on shaka-player: HLS and DASH over MSE, ClearKey (and other DRM) through EME. */
 export class ShakaPlayerFactory implements PlayerFactory {
+  /** A player made while a details page idles, so a start does not wait for its making. */
+  private spare: ShakaPlayer | null = null;
+  private ahead: { key: string; player: ShakaPlayer; preloaded: Preloaded; expiry: ReturnType<typeof setTimeout> } | null = null;
+
   constructor(private readonly options: ShakaOptions) {}
 
   prepare(): void {
-    void loadShaka().catch(() => {
-      // Loaded again, with its error, when a player is made.
-      shakaLoad = null;
-    });
+    loadShaka().then(
+      (shaka) => {
+        const make = () => {
+          this.spare ??= new shaka.Player();
+        };
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
+        else setTimeout(make, 0);
+      },
+      () => {
+        // Loaded again, with its error, when a player is made.
+        shakaLoad = null;
+      },
+    );
+  }
+
+  preload(source: PlayerSource): void {
+    this.dropAhead();
+    // Without the code there is nothing to begin with; the page's start then goes the usual way.
+    const shaka = shakaReady;
+    if (!shaka) return;
+    try {
+      const player = this.takeSpare(shaka);
+      this.configure(player, source);
+      markTiming(PLAY_MARKS.load);
+      // Manifest and first pieces come in while the page is built and its element attached.
+      const preloaded = player.preload(source.url, startOf(source), manifestType(source));
+      preloaded.catch(() => undefined);
+      const expiry = setTimeout(() => this.dropAhead(), AHEAD_LIFETIME_MS);
+      this.ahead = { key: sourceKey(source), player, preloaded, expiry };
+    } catch {
+      // Asking ahead is only a head start: the page's own start still runs.
+    }
+  }
+
+  private takeSpare(shaka: ShakaModule): ShakaPlayer {
+    const player = this.spare ?? new shaka.Player();
+    this.spare = null;
+    return player;
+  }
+
+  /** The stream asked ahead for this very source, if any; any other is let go. */
+  private takeAhead(source: PlayerSource): { player: ShakaPlayer; preloaded: Preloaded } | null {
+    const ahead = this.ahead;
+    if (!ahead) return null;
+    if (ahead.key !== sourceKey(source)) {
+      this.dropAhead();
+      return null;
+    }
+    clearTimeout(ahead.expiry);
+    this.ahead = null;
+    return ahead;
+  }
+
+  private dropAhead(): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    this.ahead = null;
+    clearTimeout(ahead.expiry);
+    void ahead.player.destroy().catch(() => undefined);
   }
 
   async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
     const shaka = await loadShaka();
     await releasing.get(video);
-    const player = new shaka.Player();
+    const ahead = this.takeAhead(source);
+    const player = ahead?.player ?? this.takeSpare(shaka);
     try {
       await player.attach(video);
     } catch (error) {
@@ -262,30 +366,11 @@ export class ShakaPlayerFactory implements PlayerFactory {
       throw error;
     }
     video.loop = source.loop;
-    const software = source.extensionHint === 'mp4';
-    player.configure({
-      streaming: {
-        bufferingGoal: source.buffering.maxMs / 1000,
-        rebufferingGoal: source.buffering.startMs / 1000,
-        bufferBehind: source.buffering.minMs / 1000,
-        // The decoder switch's software set-up: no smooth codec switching, a longer safety margin.
-        ...(software ? { safeSeekOffset: 1 } : {}),
-      },
-      ...(source.clearKeyLicense || source.licenseServers
-        ? {
-            drm: {
-              ...(source.clearKeyLicense ? { clearKeys: clearKeysOf(source.clearKeyLicense) } : {}),
-              ...(source.licenseServers ? { servers: source.licenseServers } : {}),
-            },
-          }
-        : {}),
-    });
-    const note = playerHeaderNote(source.url, source.headers, this.options.relay);
-    if (note !== null) this.options.debug(note);
-    const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
-    player.getNetworkingEngine()?.registerRequestFilter((_type, request) => routePlayerRequest(request, source.headers, routing));
-    const controller = new ShakaController(shaka, player, video, source);
-    markTiming(PLAY_MARKS.load);
+    if (!ahead) {
+      this.configure(player, source);
+      markTiming(PLAY_MARKS.load);
+    }
+    const controller = new ShakaController(shaka, player, video, source, ahead?.preloaded ?? null);
     try {
       await controller.load();
     } catch (error) {
@@ -294,5 +379,13 @@ export class ShakaPlayerFactory implements PlayerFactory {
       throw error;
     }
     return controller;
+  }
+
+  private configure(player: ShakaPlayer, source: PlayerSource): void {
+    player.configure(shakaConfiguration(source));
+    const note = playerHeaderNote(source.url, source.headers, this.options.relay);
+    if (note !== null) this.options.debug(note);
+    const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
+    player.getNetworkingEngine()?.registerRequestFilter((_type, request) => routePlayerRequest(request, source.headers, routing));
   }
 }
