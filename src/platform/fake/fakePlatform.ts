@@ -146,6 +146,11 @@ export class FakeOrientation implements OrientationControl {
     this.locks.push('landscape');
     return this.landscapeAllowed;
   }
+  /** Set to stand for a browser known to have no landscape lock. */
+  inPageKnown = false;
+  turnsInPage(): boolean {
+    return this.inPageKnown;
+  }
   async exitLandscape(): Promise<void> {
     this.locks.push('portrait');
   }

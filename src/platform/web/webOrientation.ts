@@ -4,29 +4,59 @@ interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
+/** A lock refusal that says the browser has no lock at all, as against one that needs full screen. */
+const isLockMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotSupportedError';
+
+const orientationOf = () => (typeof screen === 'undefined' ? undefined : (screen as unknown as { orientation?: LockableOrientation }).orientation);
+const isLandscape = () => window.matchMedia('(orientation: landscape)').matches;
+
 export class WebOrientation implements OrientationControl {
+  /** Learnt from the first lock asked for (the portrait lock at start): the browser has none. */
+  private lockMissing = !orientationOf()?.lock;
+
   async lockPortrait(): Promise<void> {
     // Browsers allow a lock only in full screen or an installed app; the manifest asks for portrait too.
-    const orientation = (screen as unknown as { orientation?: LockableOrientation }).orientation;
     try {
-      await orientation?.lock?.('portrait');
-    } catch {
+      await orientationOf()?.lock?.('portrait');
+    } catch (error) {
       // Refused outside full screen: the page layout stays portrait-first anyway.
+      if (isLockMissing(error)) this.lockMissing = true;
+    }
+  }
+
+  turnsInPage(): boolean {
+    return this.lockMissing && !isLandscape();
+  }
+
+  /** The browser has no landscape lock; asked outside full screen, where a lock that exists only needs it. */
+  private async lockUnavailable(): Promise<boolean> {
+    if (this.lockMissing) return true;
+    try {
+      await orientationOf()!.lock!('landscape');
+      return false;
+    } catch (error) {
+      if (isLockMissing(error)) this.lockMissing = true;
+      return this.lockMissing;
     }
   }
 
   async enterLandscape(element: HTMLElement): Promise<boolean> {
-    const orientation = (screen as unknown as { orientation?: LockableOrientation }).orientation;
-    const landscape = () => window.matchMedia('(orientation: landscape)').matches;
+    // A device that cannot turn the page says so even outside full screen; entering full screen
+    // there only to leave it again costs two relayouts and a flash as the player starts.
+    if (!document.fullscreenElement && (await this.lockUnavailable())) {
+      if (!isLandscape()) return false;
+      await element.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
+      return true;
+    }
     try {
       if (!document.fullscreenElement) await element.requestFullscreen({ navigationUI: 'hide' });
-      await orientation?.lock?.('landscape');
+      await orientationOf()?.lock?.('landscape');
       // Some browsers accept the lock without turning the page; only a landscape page counts.
-      for (let i = 0; i < 10 && !landscape(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let i = 0; i < 10 && !isLandscape(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
     } catch {
       // Refused: the page turns the player itself.
     }
-    if (landscape()) return true;
+    if (isLandscape()) return true;
     // Full screen forbids transforms on its element, so leave it for the page to turn the player.
     if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
     return false;

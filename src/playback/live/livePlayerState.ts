@@ -95,6 +95,8 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     private readonly member: LiveMember,
   ) {
     this.view = createStore<V>(initial);
+    // Laid out landscape from the first frame where the browser is known to refuse the turn.
+    this.view.setState({ landscapeInPage: platform().orientation.turnsInPage() } as Partial<V>);
     this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
   }
 

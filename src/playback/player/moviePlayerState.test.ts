@@ -76,6 +76,14 @@ describe('movie player start', () => {
     expect(screen.state).toMatchObject({ loading: true, initialised: false, controlsVisible: true });
   });
 
+  it('where the browser is known to have no landscape lock, the player is laid out landscape before it starts', () => {
+    fake().orientation.inPageKnown = true;
+    const args = { streamUrl: 'https://media.kestrivox.test/m-101/manifest.mpd', title: 'Night Run', headers: null, posterUrl: null, details: {}, contentId: 'm-101', startPosition: 0 };
+    const screen = new MoviePlayerState({ ...args, elements: () => null, close: () => undefined });
+    // Its first frame, before any answer from the browser.
+    expect(screen.state.landscapeInPage).toBe(true);
+  });
+
   it('seeks to the start position once ready, plays, and picks the largest picture after 500 ms', async () => {
     const screen = await openReady({ startPosition: 125 });
     expect(last().currentPosition).toBe(125);

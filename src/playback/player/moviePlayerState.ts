@@ -173,6 +173,8 @@ export class MoviePlayerState {
   private retryRound = 0;
 
   constructor(readonly options: MoviePlayerOptions) {
+    // Laid out landscape from the first frame where the browser is known to refuse the turn.
+    this.view.setState({ landscapeInPage: platform().orientation.turnsInPage() });
     this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
     this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
   }
