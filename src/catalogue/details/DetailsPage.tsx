@@ -26,7 +26,9 @@ export function DetailsPage({
   content: () => ReactNode;
   errorView: (message: string) => ReactNode;
 }) {
-  const { isLoading, errorMessage } = useStore(state.view);
+  // Only these two decide the body: a play start or a dialog must not rebuild the whole page.
+  const isLoading = useStore(state.view, (view) => view.isLoading);
+  const errorMessage = useStore(state.view, (view) => view.errorMessage);
   let body;
   if (isLoading) body = <DetailsLoadingView title={state.args.title} posterUrl={state.args.posterUrl} look={look} onBack={() => state.close()} />;
   else if (errorMessage === null) body = content();

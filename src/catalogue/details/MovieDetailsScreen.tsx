@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
@@ -72,8 +73,33 @@ function MoviePlayOverlays({ state }: { state: MovieDetailsState }) {
   );
 }
 
+/** The one part of the page a tap on play changes. */
+function PlayNowButton({ state }: { state: MovieDetailsState }) {
+  const isStartingPlayback = useStore(state.view, (view) => view.isStartingPlayback);
+  return (
+    <button type="button" className={styles.play} disabled={isStartingPlayback} onClick={() => void state.playNow()}>
+      {isStartingPlayback ? (
+        <>
+          <BouncingDotsIndicator size={8} />
+          Loading...
+        </>
+      ) : (
+        <>
+          <span className={styles.playGlyph}>
+            <Icon codePoint={DetailsGlyph.play} size={20} />
+          </span>
+          Play Now
+        </>
+      )}
+    </button>
+  );
+}
+
 function MovieContent({ state }: { state: MovieDetailsState }) {
-  const { movie, relatedTitles, isInWatchlist, isStartingPlayback, revealCount } = useStore(state.view);
+  const { movie, relatedTitles, isInWatchlist, revealCount } = useStore(
+    state.view,
+    useShallow((view) => ({ movie: view.movie, relatedTitles: view.relatedTitles, isInWatchlist: view.isInWatchlist, revealCount: view.revealCount })),
+  );
   const plot = textOf(movie?.plot);
   return (
     <div key={revealCount} className={`${detailsStyles.scroll} ${detailsStyles.reveal}`}>
@@ -87,21 +113,7 @@ function MovieContent({ state }: { state: MovieDetailsState }) {
         onBack={() => state.close()}
       />
       <div className={styles.actions}>
-        <button type="button" className={styles.play} disabled={isStartingPlayback} onClick={() => void state.playNow()}>
-          {isStartingPlayback ? (
-            <>
-              <BouncingDotsIndicator size={8} />
-              Loading...
-            </>
-          ) : (
-            <>
-              <span className={styles.playGlyph}>
-                <Icon codePoint={DetailsGlyph.play} size={20} />
-              </span>
-              Play Now
-            </>
-          )}
-        </button>
+        <PlayNowButton state={state} />
         <ActionRow>
           <DetailsActionButton
             icon={isInWatchlist ? DetailsGlyph.inWatchlist : DetailsGlyph.notInWatchlist}

@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
@@ -87,7 +88,18 @@ function EpisodePlayOverlays({ state }: { state: SeriesDetailsState }) {
 }
 
 function SeriesContent({ state }: { state: SeriesDetailsState }) {
-  const { series, episodes, seasonNumbers, selectedSeason, relatedTitles, isInWatchlist, revealCount } = useStore(state.view);
+  const { series, episodes, seasonNumbers, selectedSeason, relatedTitles, isInWatchlist, revealCount } = useStore(
+    state.view,
+    useShallow((view) => ({
+      series: view.series,
+      episodes: view.episodes,
+      seasonNumbers: view.seasonNumbers,
+      selectedSeason: view.selectedSeason,
+      relatedTitles: view.relatedTitles,
+      isInWatchlist: view.isInWatchlist,
+      revealCount: view.revealCount,
+    })),
+  );
   const plot = textOf(series?.plot);
   return (
     <div key={revealCount} className={`${detailsStyles.scroll} ${detailsStyles.reveal}`}>
