@@ -7,6 +7,8 @@ import { startStandIn, type StandIn } from '../server/standIn';
 import { chromiumPath, control, signInBenchDevice } from './benchBrowser';
 import { PLAY_MARKS } from '../src/platform/timingMarks';
 import { roadPhases, phaseLines, type Phases } from './playbackPhases';
+import { buildPlayerSource } from '../src/playback/player/playerSource';
+import { shakaConfiguration } from '../src/platform/web/shakaPlayerFactory';
 
 // For a closer look: BENCH_RUNS (runs per road), BENCH_ROAD=movie|episode (one road only),
 // BENCH_VERBOSE (each run's times and phases in ms), BENCH_DUMP (each start's marks and requests).
@@ -116,25 +118,35 @@ function startTimeline(tapMark: string): string {
 
 const shakaSource = readFileSync(new URL('../node_modules/shaka-player/dist/shaka-player.compiled.js', import.meta.url), 'utf8');
 
-/** The same stream loaded by shaka-player on a bare page of the same origin. */
-async function bareShaka(browser: Browser, standIn: StandIn, manifest: string): Promise<number> {
+/**
+ * The same stream loaded by shaka-player on a bare page of the same origin, set up as the app's
+ * first start is (its buffering before playback starts) and playing with sound as the app does:
+ * a muted page skips opening the audio output, which the app cannot.
+ */
+async function bareShaka(browser: Browser, standIn: StandIn, road: Road, manifest: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
-  await page.route('**/__bare/player.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted playsinline></video><script src="/__bare/shaka.js"></script>' }));
+  await page.route('**/__bare/player.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video playsinline></video><script src="/__bare/shaka.js"></script>' }));
   await page.route('**/__bare/shaka.js', (route) => route.fulfill({ contentType: 'text/javascript', body: shakaSource }));
   await page.goto(`${standIn.url}__bare/player.html`);
   await page.waitForFunction(() => true);
+  const config = shakaConfiguration(buildPlayerSource({ kind: road === 'movie' ? 'movieFirstStart' : 'episodeFirstStart', url: manifest, startPosition: 0 }));
   const started = performance.now();
-  await page.evaluate(async (uri) => {
-    const shaka = (window as unknown as { shaka: { polyfill: { installAll(): void }; Player: new () => { attach(v: HTMLVideoElement): Promise<void>; load(u: string): Promise<void> } } }).shaka;
-    shaka.polyfill.installAll();
-    const video = document.querySelector('video')!;
-    const player = new shaka.Player();
-    await player.attach(video);
-    await player.load(uri);
-    await video.play();
-  }, manifest);
+  await page.evaluate(
+    async ({ uri, config }) => {
+      type BarePlayer = { configure(c: unknown): void; attach(v: HTMLVideoElement): Promise<void>; load(u: string): Promise<void> };
+      const shaka = (window as unknown as { shaka: { polyfill: { installAll(): void }; Player: new () => BarePlayer } }).shaka;
+      shaka.polyfill.installAll();
+      const video = document.querySelector('video')!;
+      const player = new shaka.Player();
+      player.configure(config);
+      await player.attach(video);
+      await player.load(uri);
+      await video.play();
+    },
+    { uri: manifest, config },
+  );
   await firstFrame(page);
   const elapsed = performance.now() - started;
   await context.close();
@@ -148,10 +160,10 @@ async function sideBySide(browser: Browser, standIn: StandIn, road: Road, manife
   const devices = await Promise.all(Array.from({ length: RUNS + 1 }, () => readyDevice(browser, standIn, road)));
   const app: RoadRun[] = [];
   const bare: number[] = [];
-  await bareShaka(browser, standIn, manifest);
+  await bareShaka(browser, standIn, road, manifest);
   await appRoad(devices[0]!);
   for (const device of devices.slice(1)) {
-    bare.push(await bareShaka(browser, standIn, manifest));
+    bare.push(await bareShaka(browser, standIn, road, manifest));
     app.push(await appRoad(device));
   }
   if (process.env.BENCH_VERBOSE) {
