@@ -71,9 +71,4 @@ export interface PlayerFactory {
   create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController>;
   /** Gets the player code ready ahead of a likely start (a details page is open); never fails. */
   prepare(): void;
-  /**
-   * Begins asking for the stream a player page is about to open with, so the page's build overlaps
-   * it. The next `create` with an equal source takes it up; any other lets it go. Never fails.
-   */
-  preload(source: PlayerSource): void;
 }

@@ -9,7 +9,7 @@ export const PLAY_MARKS = {
   open: 'kx:play:open',
   /** The player page is mounted and its player start begins. */
   mount: 'kx:play:mount',
-  /** The player code is loaded and the player made: the stream load begins. */
+  /** The player code is loaded and the player attached: the stream load begins. */
   load: 'kx:play:load',
 } as const;
 

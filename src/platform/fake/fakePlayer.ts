@@ -114,14 +114,9 @@ export class FakePlayerFactory implements PlayerFactory {
   }
 
   prepared = 0;
-  readonly preloaded: PlayerSource[] = [];
 
   prepare(): void {
     this.prepared++;
-  }
-
-  preload(source: PlayerSource): void {
-    this.preloaded.push(source);
   }
 
   get last(): FakePlayer | undefined {

@@ -29,14 +29,8 @@ export interface ShakaOptions {
 type ShakaModule = typeof shakaNamespace;
 
 type ShakaPlayer = InstanceType<ShakaModule['Player']>;
-type Preloaded = Promise<shakaNamespace.media.PreloadManager | null>;
 
 let shakaLoad: Promise<ShakaModule> | null = null;
-/** The loaded code, for what must begin without waiting a turn. */
-let shakaReady: ShakaModule | null = null;
-
-/** How long a stream asked for ahead waits for its player page before it is let go. */
-export const AHEAD_LIFETIME_MS = 15_000;
 
 // A new player on an element waits until the old one has let go of it: two players on one
 // element at once leave the new load hanging.
@@ -46,7 +40,6 @@ const releasing = new WeakMap<HTMLVideoElement, Promise<void>>();
 function loadShaka(): Promise<ShakaModule> {
   shakaLoad ??= import('shaka-player').then(({ default: shaka }) => {
     shaka.polyfill.installAll();
-    shakaReady = shaka;
     return shaka;
   });
   return shakaLoad;
@@ -63,8 +56,6 @@ class ShakaController implements PlayerController {
     private readonly player: ShakaPlayer,
     private readonly video: HTMLVideoElement,
     private readonly source: PlayerSource,
-    /** The first load's stream, asked for before the element was attached. */
-    private preloaded: Preloaded | null = null,
   ) {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
@@ -87,13 +78,8 @@ class ShakaController implements PlayerController {
 
   async load(): Promise<void> {
     const mime = manifestType(this.source);
-    const preloaded = this.preloaded;
-    this.preloaded = null;
     try {
-      const manager = preloaded ? await preloaded : null;
-      // The manager holds the address, start position and type it was asked with.
-      if (manager) await this.player.load(manager);
-      else await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
+      await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
       this.error = describe(error);
       throw new Error(this.error, { cause: error });
@@ -217,9 +203,6 @@ class ShakaController implements PlayerController {
   }
 }
 
-/** The load's start position: none (the stream's own start) for 0. */
-const startOf = (source: PlayerSource) => (source.startPosition > 0 ? source.startPosition : null);
-
 /**
  * The manifest type: the address's own extension wins over the format hint, so an HLS address
  * handed over with a DASH hint still plays.
@@ -279,14 +262,10 @@ export function shakaConfiguration(source: Pick<PlayerSource, 'buffering' | 'ext
   };
 }
 
-/** What a source is made of, so a stream asked for ahead is only taken by the same source. */
-const sourceKey = (source: PlayerSource) => JSON.stringify(source);
-
 /** Players on shaka-player: HLS and DASH over MSE, ClearKey (and other DRM) through EME. */
 export class ShakaPlayerFactory implements PlayerFactory {
   /** A player made while a details page idles, so a start does not wait for its making. */
   private spare: ShakaPlayer | null = null;
-  private ahead: { key: string; player: ShakaPlayer; preloaded: Preloaded; expiry: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly options: ShakaOptions) {}
 
@@ -306,57 +285,16 @@ export class ShakaPlayerFactory implements PlayerFactory {
     );
   }
 
-  preload(source: PlayerSource): void {
-    this.dropAhead();
-    // Without the code there is nothing to begin with; the page's start then goes the usual way.
-    const shaka = shakaReady;
-    if (!shaka) return;
-    try {
-      const player = this.takeSpare(shaka);
-      this.configure(player, source);
-      markTiming(PLAY_MARKS.load);
-      // Manifest and first pieces come in while the page is built and its element attached.
-      const preloaded = player.preload(source.url, startOf(source), manifestType(source));
-      preloaded.catch(() => undefined);
-      const expiry = setTimeout(() => this.dropAhead(), AHEAD_LIFETIME_MS);
-      this.ahead = { key: sourceKey(source), player, preloaded, expiry };
-    } catch {
-      // Asking ahead is only a head start: the page's own start still runs.
-    }
-  }
-
   private takeSpare(shaka: ShakaModule): ShakaPlayer {
     const player = this.spare ?? new shaka.Player();
     this.spare = null;
     return player;
   }
 
-  /** The stream asked ahead for this very source, if any; any other is let go. */
-  private takeAhead(source: PlayerSource): { player: ShakaPlayer; preloaded: Preloaded } | null {
-    const ahead = this.ahead;
-    if (!ahead) return null;
-    if (ahead.key !== sourceKey(source)) {
-      this.dropAhead();
-      return null;
-    }
-    clearTimeout(ahead.expiry);
-    this.ahead = null;
-    return ahead;
-  }
-
-  private dropAhead(): void {
-    const ahead = this.ahead;
-    if (!ahead) return;
-    this.ahead = null;
-    clearTimeout(ahead.expiry);
-    void ahead.player.destroy().catch(() => undefined);
-  }
-
   async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
     const shaka = await loadShaka();
     await releasing.get(video);
-    const ahead = this.takeAhead(source);
-    const player = ahead?.player ?? this.takeSpare(shaka);
+    const player = this.takeSpare(shaka);
     try {
       await player.attach(video);
     } catch (error) {
@@ -366,11 +304,9 @@ export class ShakaPlayerFactory implements PlayerFactory {
       throw error;
     }
     video.loop = source.loop;
-    if (!ahead) {
-      this.configure(player, source);
-      markTiming(PLAY_MARKS.load);
-    }
-    const controller = new ShakaController(shaka, player, video, source, ahead?.preloaded ?? null);
+    this.configure(player, source);
+    const controller = new ShakaController(shaka, player, video, source);
+    markTiming(PLAY_MARKS.load);
     try {
       await controller.load();
     } catch (error) {

@@ -8,8 +8,9 @@ import { findNextEpisode, readEpisodeContext } from '@/core/records/episodeConte
 import { fetchEpisodeStreamUrl } from '@/core/playback/playbackRequests';
 import { fetchEpisodeProgress, resumeOffer, saveEpisodeProgress, wholeSeconds } from '@/core/playback/progressRequests';
 import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
+import { playableAddress } from '@/core/playback/streamAddress';
 import { MoviePlayerState, PROGRESS_SAVE_MS, type PlayerElements } from '../player/moviePlayerState';
-import { buildPlayerSource, episodePlayerAddress } from '../player/playerSource';
+import { buildPlayerSource } from '../player/playerSource';
 import type { Reading } from '../player/progressSaver';
 import { readEpisodeDetails, type EpisodeDetails } from './episodeDetails';
 import { episodeStreamAddress, episodeTarget, isPlayable } from './episodeMaps';
@@ -93,7 +94,7 @@ export class EpisodePlayerState extends MoviePlayerState {
     this.context = context;
     this.episodeStart = wholeSeconds(args.startPosition);
     const read = readEpisodeContext(context);
-    const streamAddress = episodePlayerAddress(args.streamUrl);
+    const streamAddress = playableAddress(args.streamUrl, Date.now(), false, false) ?? '';
     if (!read) {
       this.episode.setState({ streamAddress });
       return;

@@ -12,7 +12,7 @@ import { saveMovieProgress, wholeSeconds } from '@/core/playback/progressRequest
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { appVersionText } from './appVersionText';
 import { PlayerSlot } from './playerSlot';
-import { buildPlayerSource, movieFirstStartSource, selectBestTrack, statusVideoAddress } from './playerSource';
+import { buildPlayerSource, selectBestTrack, statusVideoAddress } from './playerSource';
 import { ProgressSaver, type Reading } from './progressSaver';
 
 export const CONTROLS_HIDE_MS = 3000;
@@ -244,7 +244,8 @@ export class MoviePlayerState {
   }
 
   protected firstStartSource(): PlayerSource {
-    return movieFirstStartSource(this.options);
+    const { streamUrl, headers, startPosition } = this.options;
+    return buildPlayerSource({ kind: 'movieFirstStart', url: streamUrl, headers, startPosition: wholeSeconds(startPosition) });
   }
 
   private async createFirstPlayer(): Promise<void> {

@@ -1,8 +1,6 @@
 import { resolveOrigin, settings } from '@/config/settings';
 import { platform } from '@/platform/platform';
 import type { Buffering, PlayerController, PlayerSource } from '@/platform/player';
-import { wholeSeconds } from '@/core/playback/progressRequests';
-import { playableAddress } from '@/core/playback/streamAddress';
 
 /** The client name the back end's own streams expect; a browser drops it, the platform says so. */
 export const PLAYER_USER_AGENT = 'Dero-Deruda/69.0';
@@ -71,16 +69,6 @@ export function buildPlayerSource(member: SourceMember): PlayerSource {
     case 'status':
       return { ...base, headers: {}, live: member.live, format: 'dash', buffering: BUFFERING.status, loop: true, startPosition: 0, autoplay: true };
   }
-}
-
-/** A movie page's first start, from what the page is opened with. */
-export function movieFirstStartSource(page: { streamUrl: string; headers: Record<string, string> | null; startPosition: number }): PlayerSource {
-  return buildPlayerSource({ kind: 'movieFirstStart', url: page.streamUrl, headers: page.headers, startPosition: wholeSeconds(page.startPosition) });
-}
-
-/** The episode player's address of the one it is handed: neither upgraded nor stamped. */
-export function episodePlayerAddress(raw: string): string {
-  return playableAddress(raw, Date.now(), false, false) ?? '';
 }
 
 /** The media host's suspended-account video. */
