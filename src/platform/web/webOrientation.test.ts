@@ -3,8 +3,11 @@ import { WebOrientation } from './webOrientation';
 
 type Answer = 'ok' | 'NotSupportedError' | 'SecurityError';
 
-/** A browser whose lock answers as told, outside and inside full screen; a granted lock turns the page. */
-function browser(outside: Answer, inside: Answer, startsLandscape = false) {
+/**
+ * A browser whose lock answers as told, outside and inside full screen; a granted lock turns the
+ * page, and so does full screen on a wide screen.
+ */
+function browser(outside: Answer, inside: Answer, { startsLandscape = false, wideScreen = false } = {}) {
   const page = { landscape: startsLandscape, fullscreen: null as object | null };
   const calls: string[] = [];
   const answer = (kind: Answer, orientation: string) => {
@@ -12,7 +15,7 @@ function browser(outside: Answer, inside: Answer, startsLandscape = false) {
     page.landscape = orientation === 'landscape';
     return Promise.resolve();
   };
-  vi.stubGlobal('screen', { orientation: { lock: (o: string) => (calls.push(`lock ${o}`), answer(page.fullscreen ? inside : outside, o)) } });
+  vi.stubGlobal('screen', { width: wideScreen ? 1920 : 390, height: wideScreen ? 1080 : 844, orientation: { lock: (o: string) => (calls.push(`lock ${o}`), answer(page.fullscreen ? inside : outside, o)) } });
   vi.stubGlobal('window', { matchMedia: () => ({ matches: page.landscape }) });
   vi.stubGlobal('document', {
     get fullscreenElement() {
@@ -27,6 +30,7 @@ function browser(outside: Answer, inside: Answer, startsLandscape = false) {
     requestFullscreen: async () => {
       calls.push('full screen');
       page.fullscreen = stage;
+      if (wideScreen) page.landscape = true;
     },
   } as unknown as HTMLElement;
   return { page, calls, stage };
@@ -47,11 +51,20 @@ describe('landscape for a player', () => {
   });
 
   it('without a lock but already in landscape, the player still takes the full screen', async () => {
-    const { calls, stage } = browser('NotSupportedError', 'NotSupportedError', true);
+    const { calls, stage } = browser('NotSupportedError', 'NotSupportedError', { startsLandscape: true });
     const orientation = new WebOrientation();
     expect(orientation.turnsInPage()).toBe(false);
     expect(await orientation.enterLandscape(stage)).toBe(true);
-    expect(calls).toEqual(['lock landscape', 'full screen']);
+    expect(calls).toEqual(['lock landscape', 'full screen', 'lock landscape']);
+  });
+
+  it('a window shaped like a phone on a wide screen turns by going full screen', async () => {
+    const { calls, stage } = browser('NotSupportedError', 'NotSupportedError', { wideScreen: true });
+    const orientation = new WebOrientation();
+    await orientation.lockPortrait();
+    expect(orientation.turnsInPage()).toBe(false);
+    expect(await orientation.enterLandscape(stage)).toBe(true);
+    expect(calls).toEqual(['lock portrait', 'full screen', 'lock landscape']);
   });
 
   it.each([

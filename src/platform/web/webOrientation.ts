@@ -9,6 +9,7 @@ const isLockMissing = (error: unknown) => error instanceof DOMException && error
 
 const orientationOf = () => (typeof screen === 'undefined' ? undefined : (screen as unknown as { orientation?: LockableOrientation }).orientation);
 const isLandscape = () => window.matchMedia('(orientation: landscape)').matches;
+const isPortraitScreen = () => typeof screen !== 'undefined' && screen.height > screen.width;
 
 export class WebOrientation implements OrientationControl {
   /** Learnt from the first lock asked for (the portrait lock at start): the browser has none. */
@@ -25,7 +26,8 @@ export class WebOrientation implements OrientationControl {
   }
 
   turnsInPage(): boolean {
-    return this.lockMissing && !isLandscape();
+    // A screen that is itself wide (a desktop window shaped like a phone) turns by going full screen.
+    return this.lockMissing && !isLandscape() && isPortraitScreen();
   }
 
   /** The browser has no landscape lock; asked outside full screen, where a lock that exists only needs it. */
@@ -41,13 +43,9 @@ export class WebOrientation implements OrientationControl {
   }
 
   async enterLandscape(element: HTMLElement): Promise<boolean> {
-    // A device that cannot turn the page says so even outside full screen; entering full screen
+    // A phone that cannot turn the page says so even outside full screen; entering full screen
     // there only to leave it again costs two relayouts and a flash as the player starts.
-    if (!document.fullscreenElement && (await this.lockUnavailable())) {
-      if (!isLandscape()) return false;
-      await element.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
-      return true;
-    }
+    if (!document.fullscreenElement && (await this.lockUnavailable()) && this.turnsInPage()) return false;
     try {
       if (!document.fullscreenElement) await element.requestFullscreen({ navigationUI: 'hide' });
       await orientationOf()?.lock?.('landscape');
