@@ -69,6 +69,11 @@ export interface PlayerController {
 /** Makes players; the view hands over the element the picture goes to. */
 export interface PlayerFactory {
   create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController>;
-  /** Gets the player code ready ahead of a likely start (a details page is open); never fails. */
+  /**
+   * Gets the player code ready ahead of a likely start (a details page is open): the code, and a
+   * player already attached to a picture element that `picture` then hands out. Never fails.
+   */
   prepare(): void;
+  /** A picture element for a player page: the one readied ahead when there is one, else a new one. */
+  picture(): HTMLVideoElement;
 }

@@ -119,6 +119,10 @@ export class FakePlayerFactory implements PlayerFactory {
     this.prepared++;
   }
 
+  picture(): HTMLVideoElement {
+    return typeof document === 'undefined' ? ({} as HTMLVideoElement) : document.createElement('video');
+  }
+
   get last(): FakePlayer | undefined {
     return this.created.at(-1);
   }

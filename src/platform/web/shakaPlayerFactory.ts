@@ -262,19 +262,31 @@ export function shakaConfiguration(source: Pick<PlayerSource, 'buffering' | 'ext
   };
 }
 
+/** How long a picture readied ahead keeps its player for the page it was handed to. */
+const UNCLAIMED_PICTURE_MS = 15_000;
+
+function newPicture(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  return video;
+}
+
 /** Players on shaka-player: HLS and DASH over MSE, ClearKey (and other DRM) through EME. */
 export class ShakaPlayerFactory implements PlayerFactory {
-  /** A player made while a details page idles, so a start does not wait for its making. */
-  private spare: ShakaPlayer | null = null;
+  /** A picture element with a player already attached, made while a details page idles. */
+  private ready: { video: HTMLVideoElement; player: ShakaPlayer } | null = null;
+  /** Handed out by `picture` and not yet taken up by `create`. */
+  private readonly attachedAhead = new WeakMap<HTMLVideoElement, ShakaPlayer>();
+  private readying = false;
 
   constructor(private readonly options: ShakaOptions) {}
 
   prepare(): void {
     loadShaka().then(
       (shaka) => {
-        const make = () => {
-          this.spare ??= new shaka.Player();
-        };
+        if (this.ready || this.readying) return;
+        this.readying = true;
+        const make = () => void this.readyPicture(shaka).finally(() => (this.readying = false));
         if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
         else setTimeout(make, 0);
       },
@@ -285,23 +297,51 @@ export class ShakaPlayerFactory implements PlayerFactory {
     );
   }
 
-  private takeSpare(shaka: ShakaModule): ShakaPlayer {
-    const player = this.spare ?? new shaka.Player();
-    this.spare = null;
-    return player;
+  /**
+   * Attaching opens the element's media source, which waits for the page's next frame; done ahead
+   * on an element of its own, a start's load begins as soon as its page is up.
+   */
+  private async readyPicture(shaka: ShakaModule): Promise<void> {
+    const video = newPicture();
+    const player = new shaka.Player();
+    try {
+      await player.attach(video);
+      this.ready = { video, player };
+    } catch {
+      // Then the page's player attaches as usual.
+      void player.destroy().catch(() => undefined);
+    }
+  }
+
+  picture(): HTMLVideoElement {
+    const ready = this.ready;
+    if (!ready) return newPicture();
+    this.ready = null;
+    this.attachedAhead.set(ready.video, ready.player);
+    // A page takes its element up as it mounts; one that never did lets go of the player.
+    setTimeout(() => {
+      if (this.attachedAhead.get(ready.video) !== ready.player) return;
+      this.attachedAhead.delete(ready.video);
+      releasing.set(ready.video, ready.player.destroy().catch(() => undefined));
+    }, UNCLAIMED_PICTURE_MS);
+    return ready.video;
   }
 
   async create(video: HTMLVideoElement, source: PlayerSource): Promise<PlayerController> {
     const shaka = await loadShaka();
     await releasing.get(video);
-    const player = this.takeSpare(shaka);
-    try {
-      await player.attach(video);
-    } catch (error) {
-      const done = player.destroy().catch(() => undefined);
-      releasing.set(video, done);
-      await done;
-      throw error;
+    let player = this.attachedAhead.get(video);
+    this.attachedAhead.delete(video);
+    if (!player) {
+      player = new shaka.Player();
+      try {
+        await player.attach(video);
+      } catch (error) {
+        const done = player.destroy().catch(() => undefined);
+        releasing.set(video, done);
+        await done;
+        throw error;
+      }
     }
     video.loop = source.loop;
     this.configure(player, source);

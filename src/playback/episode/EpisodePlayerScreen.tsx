@@ -8,6 +8,7 @@ import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlaybackEr
 import { PlayerSettingsSheet, SpeedMenu } from '../player/PlayerSettings';
 import { AboutDialog } from '../player/PlayerDialogs';
 import { PlayerGlyph } from '../player/playerGlyphs';
+import { PlayerPicture, usePlayerPicture } from '../player/PlayerPicture';
 import stage from '../player/MoviePlayerScreen.module.css';
 import { EpisodePlayerState } from './episodePlayerState';
 import { EpisodesBrowser, EpisodesButton } from './EpisodesBrowser';
@@ -21,13 +22,13 @@ export interface EpisodePlayerScreenProps extends EpisodePlayerArgs {
 
 /** One episode full screen in landscape, moving on through the series without leaving. */
 export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
-  const video = useRef<HTMLVideoElement>(null);
+  const video = usePlayerPicture();
   const stageRef = useRef<HTMLDivElement>(null);
   const state = useScreen(
     () =>
       new EpisodePlayerState({
         ...props,
-        elements: () => (video.current && stageRef.current ? { video: video.current, stage: stageRef.current } : null),
+        elements: () => (stageRef.current ? { video, stage: stageRef.current } : null),
       }),
   );
   const view = useStore(state.view);
@@ -37,11 +38,11 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
   const controls = view.controlsVisible && view.initialised && !view.suspended && !failed;
   return (
     <div ref={stageRef} className={`${stage.stage} ${view.landscapeInPage ? stage.inPage : ''}`} data-testid="episode-player">
-      <video
-        ref={video}
-        className={`${stage.picture} ${view.initialised ? '' : stage.hidden}`}
+      <PlayerPicture
+        video={video}
+        pictureClass={stage.picture}
+        className={`${stage.pictureBox} ${view.initialised ? '' : stage.hidden}`}
         style={view.brightness !== 1 ? { filter: `brightness(${view.brightness})` } : undefined}
-        playsInline
       />
       {view.initialised && !view.suspended && !failed && <TapZones model={state} view={view} />}
       {controls && (

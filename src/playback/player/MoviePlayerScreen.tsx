@@ -8,6 +8,7 @@ import { BrightnessPanel, BufferingLayer, CentreButton, LoadingLayer, PlaybackEr
 import { PlayerSettingsSheet, SpeedMenu } from './PlayerSettings';
 import { AboutDialog, TitleDetailsDialog } from './PlayerDialogs';
 import { PlayerGlyph } from './playerGlyphs';
+import { PlayerPicture, usePlayerPicture } from './PlayerPicture';
 import styles from './MoviePlayerScreen.module.css';
 
 export interface MoviePlayerScreenProps extends MoviePlayerArgs {
@@ -17,13 +18,13 @@ export interface MoviePlayerScreenProps extends MoviePlayerArgs {
 
 /** One title full screen in landscape, with the app's own controls over the picture. */
 export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
-  const video = useRef<HTMLVideoElement>(null);
+  const video = usePlayerPicture();
   const stage = useRef<HTMLDivElement>(null);
   const state = useScreen(
     () =>
       new MoviePlayerState({
         ...props,
-        elements: () => (video.current && stage.current ? { video: video.current, stage: stage.current } : null),
+        elements: () => (stage.current ? { video, stage: stage.current } : null),
       }),
   );
   const view = useStore(state.view);
@@ -31,11 +32,11 @@ export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
   const failed = view.playbackError !== null;
   return (
     <div ref={stage} className={`${styles.stage} ${view.landscapeInPage ? styles.inPage : ''}`} data-testid="movie-player">
-      <video
-        ref={video}
-        className={`${styles.picture} ${view.initialised ? '' : styles.hidden}`}
+      <PlayerPicture
+        video={video}
+        pictureClass={styles.picture}
+        className={`${styles.pictureBox} ${view.initialised ? '' : styles.hidden}`}
         style={view.brightness !== 1 ? { filter: `brightness(${view.brightness})` } : undefined}
-        playsInline
       />
       {view.initialised && !view.suspended && !failed && <TapZones model={state} view={view} />}
       {view.controlsVisible && view.initialised && !view.suspended && !failed && (
