@@ -27,6 +27,19 @@ test.describe('movie playback', () => {
     await page.screenshot({ path: 'test-results/screens/player.png' });
   });
 
+  test('back on the details page after watching, "Play Now" plays the title again', async ({ page, standIn }) => {
+    const details = await openFirstMovie(page, standIn);
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await page.getByRole('button', { name: 'Restart' }).tap();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    await page.goBack();
+    await expect(page.locator('[data-testid="movie-player"]')).toHaveCount(0);
+    await expect(details.getByRole('button', { name: /Play Now/ })).toBeEnabled();
+    // A few seconds watched is too little to offer a resume: it starts again at once.
+    await details.getByRole('button', { name: /Play Now/ }).tap();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+  });
+
   test('pausing after 12 s sends a save with that position', async ({ page, standIn }) => {
     const details = await openFirstMovie(page, standIn);
     await details.getByRole('button', { name: /Play Now/ }).tap();

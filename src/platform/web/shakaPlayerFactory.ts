@@ -317,6 +317,8 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const ready = this.ready;
     if (!ready) return newPicture();
     this.ready = null;
+    // The next start (back on the details page, the next title) finds one ready too.
+    this.prepare();
     this.attachedAhead.set(ready.video, ready.player);
     // A page takes its element up as it mounts; one that never did lets go of the player.
     setTimeout(() => {
