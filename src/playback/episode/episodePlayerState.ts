@@ -9,6 +9,7 @@ import { fetchEpisodeStreamUrl } from '@/core/playback/playbackRequests';
 import { fetchEpisodeProgress, resumeOffer, saveEpisodeProgress, wholeSeconds } from '@/core/playback/progressRequests';
 import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { playableAddress } from '@/core/playback/streamAddress';
+import { patchStore } from '@/core/ui/storePatch';
 import { MoviePlayerState, PROGRESS_SAVE_MS, type PlayerElements } from '../player/moviePlayerState';
 import { buildPlayerSource } from '../player/playerSource';
 import type { Reading } from '../player/progressSaver';
@@ -115,7 +116,7 @@ export class EpisodePlayerState extends MoviePlayerState {
   }
 
   private setEpisode(patch: Partial<EpisodePlayerView>): void {
-    this.episode.setState(patch);
+    patchStore(this.episode, patch);
   }
 
   /** The content id the saves go to; empty while none may run. */

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { patchStore } from '@/core/ui/storePatch';
 import { BackendService } from '@/core/api/backendService';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
@@ -106,7 +107,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   /** The shared fields; every member's view holds them. */
   private setLive(patch: Partial<LivePlayerView>): void {
-    this.view.setState(patch as Partial<V>);
+    patchStore(this.view, patch as Partial<V>);
   }
 
   get state(): V {

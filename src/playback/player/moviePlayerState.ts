@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import { patchStore } from '@/core/ui/storePatch';
 import { BackendService } from '@/core/api/backendService';
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
 import { displayMessageAll } from '@/core/errors';
@@ -184,7 +185,7 @@ export class MoviePlayerState {
   }
 
   protected set(patch: Partial<MoviePlayerView>): void {
-    this.view.setState(patch);
+    patchStore(this.view, patch);
   }
 
   get state(): MoviePlayerView {
