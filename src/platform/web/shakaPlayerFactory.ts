@@ -263,7 +263,20 @@ export function shakaConfiguration(source: Pick<PlayerSource, 'buffering' | 'ext
 }
 
 /** How long a picture readied ahead keeps its player for the page it was handed to. */
-const UNCLAIMED_PICTURE_MS = 15_000;
+export const UNCLAIMED_PICTURE_MS = 15_000;
+/** How long a picture may take to open ahead; one that does not is given up. */
+const READY_ATTACH_MS = 5_000;
+/** How long after handing a picture out the next one is readied. */
+export const REREADY_DELAY_MS = 5_000;
+
+/** The promise, or a failure once `ms` have passed without it settling. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('Timed out')), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 function newPicture(): HTMLVideoElement {
   const video = document.createElement('video');
@@ -286,7 +299,7 @@ export class ShakaPlayerFactory implements PlayerFactory {
       (shaka) => {
         if (this.ready || this.readying) return;
         this.readying = true;
-        const make = () => void this.readyPicture(shaka).finally(() => (this.readying = false));
+        const make = () => void this.readyPicture(shaka);
         if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
         else setTimeout(make, 0);
       },
@@ -305,11 +318,13 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const video = newPicture();
     const player = new shaka.Player();
     try {
-      await player.attach(video);
+      await within(player.attach(video), READY_ATTACH_MS);
       this.ready = { video, player };
     } catch {
       // Then the page's player attaches as usual.
       void player.destroy().catch(() => undefined);
+    } finally {
+      this.readying = false;
     }
   }
 
@@ -317,8 +332,9 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const ready = this.ready;
     if (!ready) return newPicture();
     this.ready = null;
-    // The next start (back on the details page, the next title) finds one ready too.
-    this.prepare();
+    // The next start (back on the details page, the next title) finds one ready too; made once
+    // this start is well under way, not beside it.
+    setTimeout(() => this.prepare(), REREADY_DELAY_MS);
     this.attachedAhead.set(ready.video, ready.player);
     // A page takes its element up as it mounts; one that never did lets go of the player.
     setTimeout(() => {
