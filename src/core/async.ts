@@ -1,29 +1,11 @@
+import { withTimeout } from '@/platform/timeLimit';
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Settles with the promise, or with `fallback` once `ms` have passed. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      try {
-        resolve(fallback());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
+// Platform code needs the same bound and may not import from here, so it lives there.
+export { withTimeout } from '@/platform/timeLimit';
 
 /**
  * Runs `task` with a signal that aborts after `ms`; settles with `fallback` at that moment even

@@ -3,6 +3,7 @@ import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFacto
 import type { MediaRelay } from './mediaRelay';
 import { playerHeaderNote, routePlayerRequest } from './playerRequests';
 import { markTiming, PLAY_MARKS } from '../timingMarks';
+import { withTimeout } from '../timeLimit';
 
 function base64UrlToHex(text: string): string {
   const standard = text.replace(/-/g, '+').replace(/_/g, '/');
@@ -269,15 +270,6 @@ const READY_ATTACH_MS = 5_000;
 /** How long after handing a picture out the next one is readied. */
 export const REREADY_DELAY_MS = 5_000;
 
-/** The promise, or a failure once `ms` have passed without it settling. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('Timed out')), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 function newPicture(): HTMLVideoElement {
   const video = document.createElement('video');
   video.playsInline = true;
@@ -318,7 +310,9 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const video = newPicture();
     const player = new shaka.Player();
     try {
-      await within(player.attach(video), READY_ATTACH_MS);
+      await withTimeout(player.attach(video), READY_ATTACH_MS, () => {
+        throw new Error('The picture did not open in time');
+      });
       this.ready = { video, player };
     } catch {
       // Then the page's player attaches as usual.

@@ -2,6 +2,7 @@ import type { PushNotification, WebPushToken } from '../push';
 import { isPushClicked, isPushReceived, readPushPayload } from '../serviceWorker/pushMessages';
 import type { PushPayload } from '../serviceWorker/pushMessages';
 import type { HeldWorkerMessages } from './heldWorkerMessages';
+import { withTimeout } from '../timeLimit';
 
 /** Where the channel hands what the worker passes on. */
 export interface WorkerPushSink {
@@ -67,16 +68,8 @@ export class WorkerPushChannel {
     container.startMessages();
   }
 
-  private async registration(): Promise<ServiceWorkerRegistration | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), this.options.readyTimeoutMs ?? READY_TIMEOUT_MS);
-    });
-    try {
-      return await Promise.race([this.options.container.ready, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private registration(): Promise<ServiceWorkerRegistration | null> {
+    return withTimeout<ServiceWorkerRegistration | null>(this.options.container.ready, this.options.readyTimeoutMs ?? READY_TIMEOUT_MS, () => null);
   }
 
   /**
