@@ -28,6 +28,18 @@ const shown = (Screen: ComponentType<{ name: string }>) => (
 
 afterEach(cleanup);
 
+/** A screen whose code cannot be fetched until `reach` is called; `fetches` counts the tries. */
+function unreachableAtFirst() {
+  let reachable = false;
+  let fetches = 0;
+  const Later = lazyScreen(async () => {
+    fetches++;
+    if (!reachable) throw new Error('chunk gone');
+    return Greeting;
+  });
+  return { Later, fetches: () => fetches, reach: () => (reachable = true) };
+}
+
 describe('a screen fetched when first shown', () => {
   it('shows the fallback until its code comes, then the screen with its props', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
@@ -39,21 +51,15 @@ describe('a screen fetched when first shown', () => {
   });
 
   it('fetches again after a failed fetch, so trying again can succeed', async () => {
-    let reachable = false;
-    let fetches = 0;
-    const Later = lazyScreen(async () => {
-      fetches++;
-      if (!reachable) throw new Error('chunk gone');
-      return Greeting;
-    });
+    const { Later, fetches, reach } = unreachableAtFirst();
     const first = render(shown(Later));
     expect(await screen.findByText('Failed')).toBeTruthy();
     first.unmount();
-    const failedFetches = fetches;
-    reachable = true;
+    const failedFetches = fetches();
+    reach();
     render(shown(Later));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
-    expect(fetches).toBe(failedFetches + 1);
+    expect(fetches()).toBe(failedFetches + 1);
   });
 });
 
@@ -72,17 +78,11 @@ describe('a screen fetched ahead of its first render', () => {
   });
 
   it('keeps a failed preload quiet and fetches again when shown', async () => {
-    let reachable = false;
-    let fetches = 0;
-    const Later = lazyScreen(async () => {
-      fetches++;
-      if (!reachable) throw new Error('chunk gone');
-      return Greeting;
-    });
+    const { Later, fetches, reach } = unreachableAtFirst();
     await expect(Later.preload()).resolves.toBeUndefined();
-    reachable = true;
+    reach();
     render(shown(Later));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
-    expect(fetches).toBe(2);
+    expect(fetches()).toBe(2);
   });
 });
