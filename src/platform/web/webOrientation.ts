@@ -30,22 +30,23 @@ export class WebOrientation implements OrientationControl {
     return this.lockMissing && !isLandscape() && isPortraitScreen();
   }
 
-  /** The browser has no landscape lock; asked outside full screen, where a lock that exists only needs it. */
-  private async lockUnavailable(): Promise<boolean> {
-    if (this.lockMissing) return true;
+  /** Asks for the landscape lock outside full screen, where a lock that exists only needs it, to learn whether there is one. */
+  private async learnLock(): Promise<void> {
+    if (this.lockMissing) return;
     try {
       await orientationOf()!.lock!('landscape');
-      return false;
     } catch (error) {
       if (isLockMissing(error)) this.lockMissing = true;
-      return this.lockMissing;
     }
   }
 
   async enterLandscape(element: HTMLElement): Promise<boolean> {
     // A phone that cannot turn the page says so even outside full screen; entering full screen
     // there only to leave it again costs two relayouts and a flash as the player starts.
-    if (!document.fullscreenElement && (await this.lockUnavailable()) && this.turnsInPage()) return false;
+    if (!document.fullscreenElement) {
+      await this.learnLock();
+      if (this.turnsInPage()) return false;
+    }
     try {
       if (!document.fullscreenElement) await element.requestFullscreen({ navigationUI: 'hide' });
       await orientationOf()?.lock?.('landscape');
