@@ -2,12 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEnvelope } from './envelope';
+import { benchUnreadableEnvelope } from './unreadableEnvelope';
 import { benchCatalogueSearch } from './catalogueSearch';
 import { benchPlaybackStart } from './playbackStart';
 import { benchPlaylistParse } from './playlistParse';
 
 const benches: Record<string, () => Promise<string>> = {
   envelope: benchEnvelope,
+  unreadableEnvelope: benchUnreadableEnvelope,
   catalogueSearch: benchCatalogueSearch,
   playbackStart: benchPlaybackStart,
   playlistParse: benchPlaylistParse,

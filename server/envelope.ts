@@ -1,4 +1,5 @@
 import { DecipherError, decipher, encipher } from './cipher.ts';
+import type { Deciphered } from './cipher.ts';
 
 /** What the client wraps inside every enciphered request. */
 export interface Envelope {
@@ -53,16 +54,19 @@ export function decodeRequest(key: Buffer, raw: Buffer): Envelope {
   const data = outer.value.data;
   if (typeof data !== 'string') throw new MalformedRequest(400, '"data" must be a base64 text');
 
-  let plaintext: Buffer;
+  let deciphered: Deciphered;
   try {
-    plaintext = decipher(key, data);
+    deciphered = decipher(key, data);
   } catch (error) {
     if (error instanceof DecipherError) throw new MalformedRequest(400, error.message);
     throw error;
   }
 
-  const inner = parseJson(plaintext);
-  if (!inner.ok) throw new MalformedRequest(400, 'Envelope is not UTF-8 JSON');
+  // Parsed whatever the padding, so bad padding is refused after the same work as text that is not JSON.
+  const inner = parseJson(deciphered.plaintext);
+  if (!deciphered.goodPadding || !inner.ok) {
+    throw new MalformedRequest(400, deciphered.goodPadding ? 'Envelope is not UTF-8 JSON' : 'Enciphered data has bad padding (wrong key or damaged data)');
+  }
   const envelope = inner.value;
   if (!isPlainObject(envelope)) throw new MalformedRequest(400, 'Envelope must be a JSON object');
   if (!isPlainObject(envelope.body)) throw new MalformedRequest(400, 'Envelope "body" must be an object');
