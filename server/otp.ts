@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { normaliseEmail } from './accounts.ts';
+import { GuessLimit } from './guessLimit.ts';
 
 /** One-time codes for sign-up and password reset, with the development outbox they are "mailed" to. */
 
@@ -9,6 +10,9 @@ export const OTP_LIFETIME_MS = 10 * 60_000;
 export const OTP_MAX_WRONG_ATTEMPTS = 5;
 export const OTP_REQUESTS_PER_WINDOW = 3;
 export const OTP_REQUEST_WINDOW_MS = 60_000;
+/** Wrong codes an address takes in a day, whichever codes they were meant for: 10 of 100,000 five-digit codes. */
+export const OTP_WRONG_CODES_PER_DAY = 10;
+export const OTP_WRONG_CODE_WINDOW_MS = 24 * 60 * 60_000;
 const OUTBOX_PER_EMAIL = 10;
 // Every map here is keyed by e-mail; this caps how many addresses one instance tracks.
 const MAX_TRACKED_EMAILS = 10_000;
@@ -34,14 +38,18 @@ export type OtpRequest = { readonly ok: true } | { readonly ok: false; readonly 
 
 export type OtpCheck =
   | { readonly ok: true; readonly fullName: string | undefined }
-  | { readonly ok: false; readonly problem: 'invalid' | 'burnt' };
+  | { readonly ok: false; readonly problem: 'invalid' | 'burnt' | 'locked' };
 
 export class OtpStore {
   readonly #pending = new Map<string, Pending>();
   readonly #requests = new Map<string, number[]>();
   readonly #outbox = new Map<string, SentCode[]>();
+  // Fresh codes reset the per-code count, so the address itself must bound the guesses.
+  readonly #wrongCodes: GuessLimit;
 
-  constructor(readonly now: () => number = Date.now) {}
+  constructor(readonly now: () => number = () => Date.now()) {
+    this.#wrongCodes = new GuessLimit(OTP_WRONG_CODES_PER_DAY, OTP_WRONG_CODE_WINDOW_MS, now);
+  }
 
   /** Counts a request against the address's rate limit; refuses once the window is full. */
   admit(email: string): OtpRequest {
@@ -70,9 +78,13 @@ export class OtpStore {
     return { ok: true };
   }
 
-  /** Checks a code; a correct one is used up, a wrong one counts toward burning it. */
+  /**
+   * Checks a code; a correct one is used up, a wrong one counts toward burning it and toward the
+   * address's daily limit. An address past that limit is refused whatever code it sends.
+   */
   consume(email: string, purpose: OtpPurpose, code: string): OtpCheck {
     const key = normaliseEmail(email);
+    if (!this.#wrongCodes.open(key)) return { ok: false, problem: 'locked' };
     const pending = this.#pending.get(key);
     if (pending === undefined || pending.purpose !== purpose) return { ok: false, problem: 'invalid' };
     if (this.now() - pending.issuedAt >= OTP_LIFETIME_MS) {
@@ -84,8 +96,10 @@ export class OtpStore {
     const expected = Buffer.from(pending.code);
     if (given.length === expected.length && timingSafeEqual(given, expected)) {
       this.#pending.delete(key);
+      this.#wrongCodes.forget(key);
       return { ok: true, fullName: pending.fullName };
     }
+    this.#wrongCodes.miss(key);
     pending.wrongAttempts += 1;
     if (pending.wrongAttempts >= OTP_MAX_WRONG_ATTEMPTS) {
       pending.burnt = true;
@@ -107,8 +121,10 @@ export class OtpStore {
     return 1;
   }
 
+  /** Code requests and wrong codes start from none. */
   clearRateLimits(): void {
     this.#requests.clear();
+    this.#wrongCodes.clear();
   }
 
   #deliver(key: string, sent: SentCode): void {

@@ -1,6 +1,7 @@
 import { Accounts } from './accounts.ts';
 import { Catalogue, DEFAULT_CATALOGUE_SIZE } from './catalogue/catalogue.ts';
 import { Faults } from './faults.ts';
+import { GuessLimit } from './guessLimit.ts';
 import { GoogleIdTokens } from './googleIdentity.ts';
 import { Library, seedDemoLibrary } from './library.ts';
 import { OtpStore } from './otp.ts';
@@ -19,6 +20,10 @@ export { DEFAULT_PUBLISHED_VERSION } from './update.ts';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
+/** Wrong passwords an account takes (sign-in and account deletion together) before it is refused for a while. */
+export const PASSWORD_GUESSES = 10;
+export const PASSWORD_GUESS_WINDOW_MS = 15 * 60_000;
+
 export const DEMO_ACCOUNT = { uid: 'u-1001', fullName: 'Demo Viewer' } as const;
 export const DEMO_SUSPENDED_ACCOUNT = { uid: 'u-1002', fullName: 'Suspended Viewer' } as const;
 
@@ -29,6 +34,8 @@ export interface StandInState {
   readonly guestKey: string;
   readonly accounts: Accounts;
   readonly sessions: Sessions;
+  /** Wrong passwords per account uid, at sign-in and account deletion alike. */
+  readonly passwordGuesses: GuessLimit;
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
   /** Sign-up and password-reset codes and their outbox. */
@@ -64,6 +71,7 @@ export function createState(settings: Settings): StandInState {
     guestKey: `gk_${randomText(24)}`,
     accounts,
     sessions: new Sessions(),
+    passwordGuesses: new GuessLimit(PASSWORD_GUESSES, PASSWORD_GUESS_WINDOW_MS),
     accessTokens: new AccessTokens(),
     refreshTokens: new RefreshTokens(),
     otp: new OtpStore(),
@@ -83,12 +91,14 @@ export function createState(settings: Settings): StandInState {
 /**
  * Turns every control back to its start value and clears the request log.
  * Accounts, sessions, tokens, pending codes, watchlists and history survive, so a signed-in client
- * stays signed in; code request and TV code guess limits start afresh so one test's requests do not hold up the next.
+ * stays signed in; code request, code guess, password guess and TV code guess limits start afresh so one test's
+ * requests do not hold up the next.
  */
 export function resetControls(state: StandInState): void {
   state.faults.reset();
   state.log.clear();
   state.otp.clearRateLimits();
+  state.passwordGuesses.clear();
   state.tvCodes.clearRefusals();
   state.playback.resetControls();
   state.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;

@@ -1,5 +1,7 @@
 import { failure, success } from '../../answers.ts';
 import { text } from '../../fields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
+import { checkPassword } from '../../passwordCheck.ts';
 import type { Route } from '../../router.ts';
 
 export const deleteAccountRoutes: Route[] = [
@@ -13,8 +15,9 @@ export const deleteAccountRoutes: Route[] = [
       const password = text(body, 'password');
       if (password === undefined || password === '') return failure('Password is required');
       // The password as stored, never trimmed: sign-in does not trim it either.
-      const confirmed = await state.accounts.verify(account.email, password);
-      if (confirmed === undefined || confirmed.uid !== account.uid) return failure('Incorrect password');
+      const check = await checkPassword(state, account.email, password);
+      if (!check.ok) return check.problem === 'locked' ? failure(TOO_MANY_ATTEMPTS, 429) : failure('Incorrect password');
+      if (check.account.uid !== account.uid) return failure('Incorrect password');
       for (const session of state.sessions.endForAccount(account.uid)) state.refreshTokens.revokeSession(session.id);
       state.accounts.remove(account.uid);
       return success('Account deleted successfully', { deleted: true });

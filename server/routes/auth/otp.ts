@@ -2,6 +2,7 @@ import { AccountExistsError, AccountLimitError } from '../../accounts.ts';
 import { failure, success } from '../../answers.ts';
 import type { Answer } from '../../answers.ts';
 import { emailField, newPasswordFields, optionalNameField, otpField } from '../../authFields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
 import type { OtpCheck, OtpRequest } from '../../otp.ts';
 import type { Route } from '../../router.ts';
 import type { BodyFields } from '../../routeFields.ts';
@@ -15,6 +16,7 @@ function refusedRequest(request: Extract<OtpRequest, { ok: false }>): Answer {
 }
 
 function refusedCode(check: Extract<OtpCheck, { ok: false }>): Answer {
+  if (check.problem === 'locked') return failure(TOO_MANY_ATTEMPTS, 429);
   return failure(check.problem === 'burnt' ? BURNT_CODE : INVALID_CODE);
 }
 

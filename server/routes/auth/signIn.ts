@@ -5,6 +5,8 @@ import type { Answer } from '../../answers.ts';
 import { deviceField, emailField, passwordField } from '../../authFields.ts';
 import type { Checked } from '../../authFields.ts';
 import { text } from '../../fields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
+import { checkPassword } from '../../passwordCheck.ts';
 import type { Route } from '../../router.ts';
 import { recordAccessToken } from '../../sessions.ts';
 import type { Session } from '../../sessions.ts';
@@ -73,9 +75,9 @@ export const signInRoutes: Route[] = [
       const device = deviceOf(body);
       if (!device.ok) return failure(device.message);
 
-      const account = await state.accounts.verify(email.value, password.value);
-      if (account === undefined) return failure('Invalid email or password');
-      return openSession(state, account, device.value);
+      const check = await checkPassword(state, email.value, password.value);
+      if (!check.ok) return check.problem === 'locked' ? failure(TOO_MANY_ATTEMPTS, 429) : failure('Invalid email or password');
+      return openSession(state, check.account, device.value);
     },
   },
   {
