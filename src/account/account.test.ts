@@ -168,10 +168,11 @@ describe('sign-in screen', () => {
   });
 
   it.each([
-    [{ status: 'error', message: 'Invalid email or password' }, 'Login Failed: Invalid email or password', 'error', 4000],
-    [{ status: 'error', message: 'Your ACCOUNT IS SUSPENDED. Contact support.' }, 'Access Denied: Your account has been suspended.', 'danger', 5000],
-  ])('shows the failure of %j and is usable again', async (answer, text, tone, durationMs) => {
-    backend.on('auth/login.php', { body: answer });
+    [200, { status: 'error', message: 'Invalid email or password' }, 'Login Failed: Invalid email or password', 'error', 4000],
+    [200, { status: 'error', message: 'Your ACCOUNT IS SUSPENDED. Contact support.' }, 'Access Denied: Your account has been suspended.', 'danger', 5000],
+    [429, { status: 'error', message: 'Too many attempts. Please try again later.' }, 'Login Failed: Too many attempts. Please try again later.', 'error', 4000],
+  ])('shows the failure of HTTP %i %j and is usable again', async (status, answer, text, tone, durationMs) => {
+    backend.on('auth/login.php', { status, body: answer });
     const { state, afterLogin } = screen();
     state.setEmail('  demo@kestrivox.test ');
     state.setPassword('secret1');

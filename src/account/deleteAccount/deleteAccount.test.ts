@@ -72,6 +72,20 @@ describe('deleting the account against the stand-in', () => {
     expect((await loginWithEmail(new BackendService(), 'kept@gmail.com', 'secret 1')).status).toBe('success');
   });
 
+  it("shows the server's refusal once wrong passwords have locked the account, and the account stays", async () => {
+    await signedInAccount('guessed@gmail.com', 'secret 1');
+    const { state } = shownDialog();
+    const shown: Array<string | null> = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      state.setPassword(`guess ${attempt}`);
+      await state.submitAccountDeletion();
+      shown.push(state.view.getState().errorMessage);
+    }
+    expect(shown).toEqual([...Array<string>(10).fill('Incorrect password'), 'Too many attempts. Please try again later.']);
+    await standIn.control('reset');
+    expect((await loginWithEmail(new BackendService(), 'guessed@gmail.com', 'secret 1')).status).toBe('success');
+  });
+
   it.each(['', '   '])('refuses the empty password %j without sending', async (password) => {
     const { state } = shownDialog();
     state.setPassword(password);

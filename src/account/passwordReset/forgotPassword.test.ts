@@ -81,6 +81,24 @@ describe('password reset against the stand-in', () => {
     expect(openSignIn).not.toHaveBeenCalled();
   });
 
+  it("shows the server's refusal once wrong codes have locked the address, the right code too", async () => {
+    const { state } = await atCodeStep();
+    state.setPassword('brand new 1');
+    state.setConfirmPassword('brand new 1');
+    for (let codes = 0; codes < 2; codes += 1) {
+      const code = await latestCode(standIn, standIn.demo.email);
+      for (let offset = 1; offset <= 5; offset += 1) {
+        typeCode(state, String((Number(code) + offset) % 100_000).padStart(5, '0'));
+        await state.submitPasswordReset();
+      }
+      await state.sendResetOtp();
+    }
+    typeCode(state, await latestCode(standIn, standIn.demo.email));
+    await state.submitPasswordReset();
+    expect(snack()?.text).toBe('Error: Too many attempts. Please try again later.');
+    expect(state.view.getState()).toMatchObject({ codeSent: true, busy: false });
+  });
+
   it('says when no account has the address, staying on the e-mail step', async () => {
     const { state } = shownState();
     state.setEmail('nobody@example.test');
