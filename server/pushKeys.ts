@@ -1,4 +1,4 @@
-import { createECDH, createPrivateKey } from 'node:crypto';
+import { createECDH, createPrivateKey, createPublicKey } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 
 /** Decoded base64url, or undefined when the text is not base64url. */
@@ -6,10 +6,20 @@ export function base64UrlBytes(text: string): Buffer | undefined {
   return /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url') : undefined;
 }
 
-/** The uncompressed P-256 point of a Web Push public key (65 bytes, 0x04 first), or undefined. */
+/**
+ * The uncompressed P-256 point of a Web Push public key (65 bytes, 0x04 first), or undefined. The
+ * point must lie on the curve: a key off it would let whoever encrypts to it leak secrets.
+ */
 export function p256Point(text: string): Buffer | undefined {
   const bytes = base64UrlBytes(text);
-  return bytes !== undefined && bytes.length === 65 && bytes[0] === 4 ? bytes : undefined;
+  if (bytes === undefined || bytes.length !== 65 || bytes[0] !== 4) return undefined;
+  try {
+    // The import refuses coordinates that are no point of the curve.
+    createPublicKey({ key: { kty: 'EC', crv: 'P-256', x: bytes.subarray(1, 33).toString('base64url'), y: bytes.subarray(33).toString('base64url') }, format: 'jwk' });
+  } catch {
+    return undefined;
+  }
+  return bytes;
 }
 
 /**

@@ -81,14 +81,16 @@ export class Sessions {
   }
 
   /**
-   * Keeps the subscription on this session only: a browser's endpoint left on another session (an
-   * earlier sign-in, another account) would get that session's pushes.
+   * Keeps the subscription on this session only: a browser's endpoint left on an earlier session
+   * would get that session's pushes. The endpoint moves between sessions of one account only, so
+   * another account cannot take a device's pushes by handing over its endpoint; answers false then.
    */
-  savePushSubscription(session: Session, subscription: NonNullable<Session['pushSubscription']>): void {
-    for (const other of this.#byDevice.values()) {
-      if (other !== session && other.pushSubscription?.endpoint === subscription.endpoint) delete other.pushSubscription;
-    }
+  savePushSubscription(session: Session, subscription: NonNullable<Session['pushSubscription']>): boolean {
+    const holders = this.list().filter((other) => other !== session && other.pushSubscription?.endpoint === subscription.endpoint);
+    if (holders.some((other) => other.uid !== session.uid)) return false;
+    for (const other of holders) delete other.pushSubscription;
     session.pushSubscription = subscription;
+    return true;
   }
 }
 

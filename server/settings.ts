@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import type { KeyObject } from 'node:crypto';
 import { loadPushKeys } from './pushKeys.ts';
+import { pushServiceHosts } from './pushServices.ts';
 import type { PageOrigins } from './securityHeaders.ts';
 
 /**
@@ -30,6 +31,8 @@ export interface Settings {
   readonly relayAllowOrigins: readonly string[];
   /** The push application server's private key (PUSH_PRIVATE_KEY), checked against VITE_PUSH_PUBLIC_KEY; unset: none. */
   readonly pushPrivateKey?: KeyObject;
+  /** Hosts a Web Push endpoint may be on (PUSH_SERVICE_HOSTS, comma-separated, "*.name" for subdomains); unset: none. */
+  readonly pushServiceHosts: readonly string[];
 }
 
 /** Thrown for unusable settings; the message names the setting, never its value. */
@@ -93,6 +96,12 @@ function relayAllowOrigins(sources: Sources): string[] {
   });
 }
 
+function pushServiceHostsSetting(sources: Sources): string[] {
+  const hosts = pushServiceHosts(pickOptional('PUSH_SERVICE_HOSTS', sources) ?? '');
+  if (hosts === undefined) throw new SettingsError('Setting PUSH_SERVICE_HOSTS must list host names or "*." and a host name, separated by commas');
+  return hosts;
+}
+
 export const DEFAULT_SUSPENDED_EMAIL = 'suspended@kestrivox.test';
 
 export function loadSettings(
@@ -114,5 +123,14 @@ export function loadSettings(
   const media = MEDIA_SETTINGS.map((name) => settingOrigin(name, sources)).filter((origin) => origin !== undefined);
   const pageOrigins = { connect, media };
   const pushPrivateKey = loadPushKeys(pickOptional('VITE_PUSH_PUBLIC_KEY', sources), pickOptional('PUSH_PRIVATE_KEY', sources), (message) => new SettingsError(message));
-  return { bodyKey, demoEmail, demoPassword, demoSuspendedEmail, pageOrigins, relayAllowOrigins: relayAllowOrigins(sources), ...(pushPrivateKey === undefined ? {} : { pushPrivateKey }) };
+  return {
+    bodyKey,
+    demoEmail,
+    demoPassword,
+    demoSuspendedEmail,
+    pageOrigins,
+    relayAllowOrigins: relayAllowOrigins(sources),
+    ...(pushPrivateKey === undefined ? {} : { pushPrivateKey }),
+    pushServiceHosts: pushServiceHostsSetting(sources),
+  };
 }

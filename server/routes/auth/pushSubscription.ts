@@ -1,6 +1,7 @@
 import { failure, success } from '../../answers.ts';
 import { text } from '../../fields.ts';
 import { base64UrlBytes, p256Point } from '../../pushKeys.ts';
+import { isPushServiceEndpoint } from '../../pushServices.ts';
 import type { Route } from '../../router.ts';
 
 const MAX_ENDPOINT = 2048;
@@ -17,14 +18,16 @@ export const pushSubscriptionRoutes: Route[] = [
       const endpoint = text(body, 'endpoint') ?? '';
       const p256dh = text(body, 'p256dh') ?? '';
       const auth = text(body, 'auth') ?? '';
-      // A push service is reached over https only; anything else would make the back end call an arbitrary host.
+      // Only a push service's address: any other would make the back end call an arbitrary host.
       const url = endpoint.length <= MAX_ENDPOINT && URL.canParse(endpoint) ? new URL(endpoint) : undefined;
-      if (url === undefined || url.protocol !== 'https:' || url.username !== '' || url.password !== '') {
-        return failure('endpoint must be an https address');
+      if (url === undefined || !isPushServiceEndpoint(url, state.settings.pushServiceHosts)) {
+        return failure('endpoint must be an https address of a known push service');
       }
       if (p256Point(p256dh) === undefined) return failure('p256dh must be an uncompressed P-256 public key in base64url');
       if (base64UrlBytes(auth)?.length !== 16) return failure('auth must be 16 bytes in base64url');
-      state.sessions.savePushSubscription(session, { endpoint: url.href, p256dh, auth });
+      if (!state.sessions.savePushSubscription(session, { endpoint: url.href, p256dh, auth })) {
+        return failure('endpoint is subscribed for another account');
+      }
       return success('Push subscription saved');
     },
   },

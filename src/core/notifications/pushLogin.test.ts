@@ -11,7 +11,7 @@ const standIn = withStandIn();
 const fake = () => platform() as FakePlatform;
 
 const TOKEN: WebPushToken = {
-  endpoint: 'https://push.example/send/abc',
+  endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
   p256dh: 'BIBWClzzwndmFxD0XxwM0kYO3619MmrrkrYQjg3k9PLA8_i9JrR0AudjofkI_TbB-H8hgvQfpXJYQIJqYhVqQ6I',
   auth: 'AAECAwQFBgcICQoLDA0ODw',
 };
@@ -35,8 +35,9 @@ describe('the push subscription handed to the back end', () => {
   });
 
   it.each([
-    ['an http endpoint', { endpoint: 'http://push.example/send/abc' }, 'endpoint must be an https address'],
-    ['an endpoint with user info', { endpoint: 'https://user:pw@push.example/send/abc' }, 'endpoint must be an https address'],
+    ['an http endpoint', { endpoint: 'http://fcm.googleapis.com/fcm/send/abc' }, 'endpoint must be an https address of a known push service'],
+    ['an endpoint with user info', { endpoint: 'https://user:pw@fcm.googleapis.com/fcm/send/abc' }, 'endpoint must be an https address of a known push service'],
+    ['an endpoint on no push service', { endpoint: 'https://169.254.169.254/latest/meta-data' }, 'endpoint must be an https address of a known push service'],
     ['a p256dh that is no P-256 point', { p256dh: 'AAECAwQFBgcICQoLDA0ODw' }, 'p256dh must be an uncompressed P-256 public key in base64url'],
     ['an auth secret of 8 bytes', { auth: 'AAECAwQFBgc' }, 'auth must be 16 bytes in base64url'],
   ])('logs the refusal of %s without the keys and carries on', async (_case, change, message) => {
