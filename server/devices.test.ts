@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { standInSuite } from './testing/standInSuite.ts';
 import { decipherText } from './testing/wireClient.ts';
 import type { SignIn } from './testing/wireClient.ts';
@@ -92,20 +92,42 @@ class EventReader {
   }
 }
 
-async function openStream(deviceId: string, signal: AbortSignal): Promise<{ response: Response; events: EventReader }> {
-  const response = await fetch(new URL(`/__push/events?device_id=${encodeURIComponent(deviceId)}`, suite.standIn.url), { signal });
+const streamPath = (deviceId: string, deviceCode: string) => `/__push/events?device_id=${encodeURIComponent(deviceId)}&device_code=${encodeURIComponent(deviceCode)}`;
+
+async function openStream(device: SignIn, signal: AbortSignal): Promise<{ response: Response; events: EventReader }> {
+  const response = await fetch(new URL(streamPath(device.fingerprint, device.deviceCode), suite.standIn.url), { signal });
   if (response.body === null) throw new Error('No body');
   return { response, events: new EventReader(response.body) };
 }
+
+/** The status of a stream request sent from the loopback address `from`; the stream is left open. */
+function streamStatus(path: string, from = '127.0.0.1'): Promise<number> {
+  const { port } = new URL(suite.standIn.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, localAddress: from, agent: false }, (res) => {
+      resolve(res.statusCode ?? 0);
+      if (res.statusCode !== 200) res.resume();
+    });
+    req.on('error', reject);
+    opened.push(req);
+    req.end();
+  });
+}
+
+const opened: Array<{ destroy(): void }> = [];
+afterEach(() => {
+  for (const req of opened.splice(0)) req.destroy();
+});
 
 describe('push over server-sent events', () => {
   it('delivers a push to every open stream of its device only, and forgets closed streams', async () => {
     const aborts = [new AbortController(), new AbortController(), new AbortController()];
     try {
+      const [deviceA, deviceB] = [await suite.client.signIn(EMAIL, PASSWORD, 'device-a'), await suite.client.signIn(EMAIL, PASSWORD, 'device-b')];
       const [first, second, other] = await Promise.all([
-        openStream('device-a', aborts[0]!.signal),
-        openStream('device-a', aborts[1]!.signal),
-        openStream('device-b', aborts[2]!.signal),
+        openStream(deviceA, aborts[0]!.signal),
+        openStream(deviceA, aborts[1]!.signal),
+        openStream(deviceB, aborts[2]!.signal),
       ]);
       expect(first.response.status).toBe(200);
       expect(first.response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
@@ -143,6 +165,30 @@ describe('push over server-sent events', () => {
     const response = await fetch(new URL(path, suite.standIn.url));
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('opens only for a signed-in device that names its own session', async () => {
+    const device = await suite.client.signIn(EMAIL, PASSWORD);
+    const sibling = await suite.client.signIn(EMAIL, PASSWORD);
+    expect(await streamStatus(streamPath('never-signed-in', device.deviceCode))).toBe(403);
+    expect(await streamStatus(streamPath(device.fingerprint, sibling.deviceCode))).toBe(403);
+    expect(await streamStatus(`/__push/events?device_id=${device.fingerprint}`)).toBe(403);
+    expect(await streamStatus(streamPath(device.fingerprint, device.deviceCode))).toBe(200);
+    await suite.client.control('end-session', { device_id: device.fingerprint });
+    expect(await streamStatus(streamPath(device.fingerprint, device.deviceCode))).toBe(403);
+  });
+
+  it('bounds the streams of one session and of one client, and another client still gets its own', async () => {
+    const devices = await Promise.all(Array.from({ length: 5 }, () => suite.client.signIn(EMAIL, PASSWORD)));
+    const path = (index: number) => streamPath(devices[index]!.fingerprint, devices[index]!.deviceCode);
+    const statuses = [];
+    for (let stream = 0; stream < 9; stream += 1) statuses.push(await streamStatus(path(0)));
+    expect(statuses).toEqual([...Array<number>(8).fill(200), 503]);
+    for (const index of [1, 2, 3]) {
+      for (let stream = 0; stream < 8; stream += 1) expect(await streamStatus(path(index))).toBe(200);
+    }
+    expect(await streamStatus(path(4))).toBe(503);
+    expect(await streamStatus(path(4), '127.0.0.2')).toBe(200);
   });
 
   it.each([

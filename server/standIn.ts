@@ -80,7 +80,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (rawPath.startsWith(`${CONTROL_BASE}/`)) {
       await handleControlRequest(req, res, rawPath.slice(CONTROL_BASE.length + 1), { state, router });
     } else if (rawPath === PUSH_PATH) {
-      handlePushStream(req, res, query, state.push);
+      handlePushStream(req, res, query, state.push, state.sessions);
     } else if (rawPath === UPDATE_PATH) {
       await serveUpdatePackage(req, res, state.update);
     } else if (rawPath.startsWith(STREAM_BASE)) {

@@ -2,7 +2,7 @@ import { errorText } from '../errors';
 import { debugLog } from '../log';
 import { delay } from '../async';
 import { BackendService } from './backendService';
-import { handOverPushToken } from '../notifications/pushLogin';
+import { handOverPushToken, resumePushLogin } from '../notifications/pushLogin';
 
 export const START_REFRESH_DELAY_MS = 1000;
 export const PROACTIVE_REFRESH_INTERVAL_MS = 600_000;
@@ -27,7 +27,9 @@ export async function runStartupTokenRefresh(root: RootSession): Promise<void> {
         if (await new BackendService().refreshTokens()) {
           root.lastTokenRefreshAt = Date.now();
           debugLog('Initial token refresh successful');
-          // A subscription the browser renewed, or one that could not be made at sign-in, reaches the back end now.
+          // The push channels of a signed-in device open again, and a subscription the browser renewed,
+          // or one that could not be made at sign-in, reaches the back end now.
+          void resumePushLogin();
           void handOverPushToken();
         }
       } catch (error) {

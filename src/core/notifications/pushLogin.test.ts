@@ -5,7 +5,8 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { WebPushToken } from '@/platform/push';
 import { signInDemo } from '@/testing/demoSignIn';
-import { handOverPushToken, logInToPushService, PUSH_SUBSCRIPTION_ENDPOINT } from './pushLogin';
+import { deviceCodeOf } from '@/core/api/logout';
+import { handOverPushToken, logInToPushService, PUSH_SUBSCRIPTION_ENDPOINT, resumePushLogin } from './pushLogin';
 
 const standIn = withStandIn();
 const fake = () => platform() as FakePlatform;
@@ -54,6 +55,31 @@ describe('the push subscription handed to the back end', () => {
     await logInToPushService('dc-1');
     expect(fake().push.externalId).toBe('dc-1');
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the push login at a later start', () => {
+  it("logs in again with the device code of the stored session, the sign-in's own first", async () => {
+    const token = await fake().secureStore.read('auth_token');
+    expect(await resumePushLogin()).toBe(true);
+    expect(fake().push.externalId).toBe(deviceCodeOf(token ?? ''));
+    await fake().secureStore.write('device_code', 'dc-stored');
+    expect(await resumePushLogin()).toBe(true);
+    expect(fake().push.externalId).toBe('dc-stored');
+  });
+
+  it('does nothing for a signed-out device', async () => {
+    await fake().secureStore.deleteAll();
+    fake().push.externalId = null;
+    expect(await resumePushLogin()).toBe(false);
+    expect(fake().push.externalId).toBeNull();
+  });
+
+  it('follows a successful start refresh', async () => {
+    const root = { mounted: true, startOffline: false, isRefreshingToken: true, lastTokenRefreshAt: null, startSessionChecks: () => undefined };
+    fake().push.externalId = null;
+    await runStartupTokenRefresh(root);
+    await expect.poll(() => fake().push.externalId).toMatch(/^dc_/);
   });
 });
 

@@ -8,9 +8,10 @@ import { WorkerPushChannel } from './workerPushChannel';
 export function createWebPushService(deviceInfo: DeviceInfoSource): WebPushService {
   const { pushStreamUrl, pushPublicKey, apiOrigin } = settings();
   const stream = pushStreamUrl
-    ? async () => {
+    ? async (deviceCode: string) => {
         const url = new URL(pushStreamUrl, resolveOrigin(apiOrigin));
         url.searchParams.set('device_id', (await deviceInfo.read()).buildId);
+        url.searchParams.set('device_code', deviceCode);
         return url.href;
       }
     : null;

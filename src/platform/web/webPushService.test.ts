@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ForegroundPush, PushNotification } from '../push';
 import { WebPushService } from './webPushService';
 
@@ -39,5 +39,57 @@ describe('the browser push service', () => {
 
   it('has no push subscription without the worker channel', async () => {
     expect(await makeService().pushToken()).toBeNull();
+  });
+});
+
+/** The browser's EventSource as far as the service uses it; the server's refusal closes it for good. */
+class FakeEventSource {
+  static readonly CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readyState = 1;
+  onmessage: ((event: MessageEvent<string>) => void) | null = null;
+
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+}
+
+describe('the development push stream', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeEventSource.opened = [];
+  });
+
+  const streamService = () => {
+    vi.stubGlobal('EventSource', FakeEventSource);
+    return new WebPushService({ stream: async (code) => `/__push/events?device_id=build-1&device_code=${code}`, worker: null });
+  };
+  const urls = () => FakeEventSource.opened.map((source) => [source.url.split('device_code=')[1], source.readyState]);
+
+  it('opens at the login with the device code, not at start-up, and delivers what it carries', async () => {
+    const service = streamService();
+    await service.initialize('app-id');
+    expect(urls()).toEqual([]);
+    await service.login('dc-1');
+    await service.login('dc-1');
+    expect(urls()).toEqual([['dc-1', 1]]);
+    const seen: string[] = [];
+    service.onForegroundDisplay((event) => seen.push(event.notification.id));
+    FakeEventSource.opened[0]!.onmessage?.(new MessageEvent('message', { data: JSON.stringify({ id: 'p-1', data: { type: 'session_killed' } }) }));
+    expect(seen).toEqual(['p-1']);
+  });
+
+  it("closes the earlier stream at another account's login, and opens again one the server refused", async () => {
+    const service = streamService();
+    await service.login('dc-1');
+    await service.login('dc-2');
+    expect(urls()).toEqual([['dc-1', 2], ['dc-2', 1]]);
+    FakeEventSource.opened[1]!.close();
+    await service.login('dc-2');
+    expect(urls()).toEqual([['dc-1', 2], ['dc-2', 2], ['dc-2', 1]]);
   });
 });

@@ -18,8 +18,8 @@ function readStreamNotification(raw: string): PushNotification | null {
 }
 
 export interface WebPushChannels {
-  /** The development channel: the stand-in's server-sent events for this installation; null: none. */
-  stream: (() => Promise<string>) | null;
+  /** The development channel: the address of the stand-in's server-sent events for this signed-in installation; null: none. */
+  stream: ((deviceCode: string) => Promise<string>) | null;
   /** The Push API through the service worker; null where the browser has no service workers. */
   worker: WorkerPushChannel | null;
 }
@@ -29,9 +29,12 @@ const REMEMBERED_IDS = 64;
 /**
  * The browser's push service. Both channels may be open at once; a push that both deliver (same id) is
  * handled once. Clicks that come before the app listens (a window opened by a click) wait for it.
+ * The development stream opens at the login with the device code, since only a signed-in device may
+ * open its stream.
  */
 export class WebPushService extends ListenerPushService {
   private source: EventSource | null = null;
+  private sourceCode: string | null = null;
   private readonly seen: string[] = [];
   private readonly clicked: string[] = [];
   private readonly waitingClicks: PushNotification[] = [];
@@ -42,11 +45,17 @@ export class WebPushService extends ListenerPushService {
     channels.worker?.listen(this);
   }
 
-  override async initialize(appId: string): Promise<void> {
-    await super.initialize(appId);
-    if (this.channels.stream === null || typeof EventSource === 'undefined' || this.source) return;
-    this.source = new EventSource(await this.channels.stream());
-    this.source.onmessage = (event: MessageEvent<string>) => {
+  override async login(externalId: string): Promise<void> {
+    await super.login(externalId);
+    if (this.channels.stream === null || typeof EventSource === 'undefined') return;
+    const url = await this.channels.stream(externalId);
+    // A stream the server closed for good (a refusal) is opened again; an open one of this code stays.
+    if (this.source && this.sourceCode === externalId && this.source.readyState !== EventSource.CLOSED) return;
+    this.source?.close();
+    this.sourceCode = externalId;
+    const source = new EventSource(url);
+    this.source = source;
+    source.onmessage = (event: MessageEvent<string>) => {
       const notification = readStreamNotification(event.data);
       if (notification) this.deliver(notification);
     };
