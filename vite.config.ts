@@ -1,10 +1,10 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { shellWorkerPlugin } from './scripts/shellWorkerPlugin';
-import { compressAssets } from './scripts/vite/compressAssets';
-import { iconFont } from './scripts/vite/iconFont';
-import { productionSettings } from './scripts/vite/productionSettings';
+import { shellWorkerPlugin } from './scripts/shellWorkerPlugin.ts';
+import { compressAssets } from './scripts/vite/compressAssets.ts';
+import { iconFont } from './scripts/vite/iconFont.ts';
+import { productionSettings } from './scripts/vite/productionSettings.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';

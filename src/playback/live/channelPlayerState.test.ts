@@ -8,7 +8,7 @@ import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import type { ChannelPlayerArgs } from './liveRoutes';
 import { ChannelPlayerState } from './channelPlayerState';
-import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './liveTesting';
+import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './livePlayerTestKit';
 
 const fake = () => platform() as FakePlatform;
 const last = () => fake().player.last as FakePlayer;

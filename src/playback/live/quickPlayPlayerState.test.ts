@@ -7,7 +7,7 @@ import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import type { QuickPlayPlayerArgs } from './liveRoutes';
 import { QuickPlayPlayerState } from './quickPlayPlayerState';
-import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './liveTesting';
+import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './livePlayerTestKit';
 
 const fake = () => platform() as FakePlatform;
 const last = () => fake().player.last as FakePlayer;
