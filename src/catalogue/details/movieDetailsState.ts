@@ -1,7 +1,7 @@
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { fetchMovieDetails, fetchRelatedMovies } from '@/core/content/catalogueRequests';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { fetchMovieWatchlist } from '@/core/content/watchlistRequests';
 import type { DetailsNavigation } from './detailsNavigation';
 import { serviceWebAddress } from '@/core/serviceWebsite';

@@ -2,7 +2,7 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchRelatedSeries, fetchSeriesDetails } from '@/core/content/catalogueRequests';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/core/records/seasons';
 import { createStore } from 'zustand/vanilla';
 import { rootNavigator } from '@/core/navigation/rootNavigator';

@@ -5,7 +5,7 @@ import type { FakePlayer } from '@/platform/fake/fakePlayer';
 import type { HttpResponse } from '@/platform/http';
 import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import type { QuickPlayPlayerArgs } from './liveRoutes';
+import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { QuickPlayPlayerState } from './quickPlayPlayerState';
 import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './livePlayerTestKit';
 
