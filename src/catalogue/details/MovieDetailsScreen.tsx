@@ -48,28 +48,8 @@ export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; na
         </DetailsErrorView>
       )}
     />
-    <MoviePlayOverlays state={state} />
+    <PlayOverlays host={state} />
     </>
-  );
-}
-
-function MoviePlayOverlays({ state }: { state: MovieDetailsState }) {
-  const view = useStore(state.view);
-  return (
-    <PlayOverlays
-      deviceLimitShown={view.isDeviceLimitShown}
-      resumeShown={view.isResumeDialogShown}
-      resumePosition={view.resumePosition}
-      resumeDuration={view.resumeDuration}
-      trackSheetShown={view.isTrackSheetShown}
-      trackNames={view.trackNames}
-      onCloseDeviceLimit={() => state.closeOverlay('isDeviceLimitShown')}
-      onResume={() => state.resume()}
-      onRestart={() => state.restart()}
-      onCloseResume={() => state.closeOverlay('isResumeDialogShown')}
-      onChooseTrack={(name) => void state.chooseTrack(name)}
-      onCloseTracks={() => state.closeOverlay('isTrackSheetShown')}
-    />
   );
 }
 
