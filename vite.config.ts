@@ -1,9 +1,10 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { shellWorkerPlugin } from './scripts/shellWorkerPlugin';
-import { compressAssets } from './scripts/vite/compressAssets';
-import { iconFont } from './scripts/vite/iconFont';
+import { shellWorkerPlugin } from './scripts/shellWorkerPlugin.ts';
+import { compressAssets } from './scripts/vite/compressAssets.ts';
+import { iconFont } from './scripts/vite/iconFont.ts';
+import { productionSettings } from './scripts/vite/productionSettings.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -37,11 +38,12 @@ const DATE_TESTS = [
   'src/livetv/playlists/playlistJson.test.ts',
 ];
 
-export default defineConfig({
-  plugins: [react(), iconFont(), shellWorkerPlugin(), compressAssets()],
+export default defineConfig(({ mode }) => ({
+  plugins: [productionSettings(root), react(), iconFont(), shellWorkerPlugin(), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // shaka-player is one lazily loaded chunk of about 0.9 MB; the first screen does not load it.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
+  // Source maps only for development builds: a deployment serves none.
+  build: { target: 'es2022', sourcemap: mode !== 'production', chunkSizeWarningLimit: 1024 },
   // KESTRIVOX_APP_VERSION builds the same app under a later version (the shell update journey's second build).
   define: { __APP_VERSION__: JSON.stringify(process.env.KESTRIVOX_APP_VERSION || packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   test: {
@@ -70,4 +72,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

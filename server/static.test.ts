@@ -133,7 +133,7 @@ describe('static app', () => {
     try {
       const reply = await rawGet(bare.url, '/');
       expect(reply.status).toBe(200);
-      expect(reply.body).toContain('npm run build');
+      expect(reply.body).toContain('npm run build:dev');
       expect((await rawGet(bare.url, '/assets/app.js')).status).toBe(404);
     } finally {
       await bare.close();

@@ -31,7 +31,7 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
 /** The built service worker at the site's root (its scope is the whole app). */
 export const SERVICE_WORKER_FILE = 'worker.js';
 
-const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build`, then reload.\n';
+const NOT_BUILT = 'The Kestrivox app has not been built yet. Run `npm run build:dev` (or `npm start`), then reload.\n';
 
 async function fileSize(file: string): Promise<number | undefined> {
   try {

@@ -26,6 +26,11 @@ export interface RelayOptions {
   /** Default 5. */
   readonly maxRedirects?: number;
   readonly log?: (record: RelayRecord) => void;
+  /**
+   * Origins of the app's pages when the relay runs on an origin of its own: their requests are
+   * cross-site to it, and are taken when their Origin header is one of these.
+   */
+  readonly appOrigins?: readonly string[];
 }
 
 /** One relayed request as the request log keeps it; cookie values are masked. */
@@ -247,7 +252,8 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
     }
     // Only the app's own pages use it; another site's page would borrow our server's address.
     const site = req.headers['sec-fetch-site'];
-    if (site === 'cross-site' || site === 'same-site') throw new Refusal(403, "The relay serves this app's own pages only");
+    const fromApp = typeof req.headers.origin === 'string' && (options.appOrigins ?? []).includes(req.headers.origin);
+    if ((site === 'cross-site' || site === 'same-site') && !fromApp) throw new Refusal(403, "The relay serves this app's own pages only");
     const parsed = parseRelayTarget(req.url ?? '');
     if ('refusal' in parsed) throw new Refusal(403, parsed.refusal);
     let url = parsed.url;

@@ -1,16 +1,11 @@
 import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
+import type { DetailsArgs } from './details/detailsArgs';
 import type { DetailsNavigation } from './details/detailsNavigation';
 import { MovieDetailsScreen } from './details/MovieDetailsScreen';
 import { SeriesDetailsScreen } from './details/SeriesDetailsScreen';
 
-/** What a details page is opened with: the title's id and, each possibly none, its title and poster. */
-export interface DetailsArgs {
-  /** "content_id" of a movie, "series_id" of a series. */
-  id: string;
-  title: string | null;
-  posterUrl: string | null;
-}
+export type { DetailsArgs };
 
 function navigationFor(openDetails: (args: DetailsArgs) => unknown): DetailsNavigation {
   return {

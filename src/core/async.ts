@@ -13,6 +13,12 @@ export { withTimeout } from '@/platform/timeLimit';
  */
 export function withDeadline<T>(ms: number, task: (signal: AbortSignal) => Promise<T>, fallback: () => T): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${ms} ms`)), ms);
-  return withTimeout(task(controller.signal), ms, fallback).finally(() => clearTimeout(timer));
+  // The fallback settles first: a transport that honours the abort must not answer with its own error instead.
+  return withTimeout(task(controller.signal), ms, () => {
+    try {
+      return fallback();
+    } finally {
+      controller.abort(new Error(`Timed out after ${ms} ms`));
+    }
+  });
 }

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import styles from './HorizontalRow.module.css';
 
 const GAP = 12;
@@ -21,20 +21,18 @@ interface Props<T> {
 /** A horizontally scrolling row whose cards are built as they come near the view. */
 export function HorizontalRow<T>({ items, label, itemWidth, height, ahead, fade = false, itemKey, renderItem }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualiser re-renders this row itself; no compiler memoises it, so its functions stay fresh.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualList({
     horizontal: true,
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => itemWidth,
+    scroller,
+    itemSize: itemWidth,
     gap: GAP,
     paddingStart: EDGE,
     paddingEnd: EDGE,
     overscan: Math.max(1, Math.ceil(ahead / (itemWidth + GAP))),
-    getItemKey: (index) => {
+    keyOf: (index) => {
       const item = items[index];
-      return item === undefined ? index : `${itemKey(item, index)}#${index}`;
+      return item === undefined ? undefined : itemKey(item, index);
     },
     initialRect: { width: 390, height },
   });

@@ -86,13 +86,14 @@ type LoadingFlag = {
 /** The "See All" targets of the rows that open a page. */
 export type SeeAllTarget = 'continueWatching' | 'watchlist' | 'trending' | 'recentlyAdded' | 'popularMovies' | 'popularSeries';
 
-const SEE_ALL_SCREENS: Record<SeeAllTarget, ScreenName> = {
-  continueWatching: 'watchHistory',
-  watchlist: 'watchlist',
-  trending: 'trendingNow',
-  recentlyAdded: 'recentlyAdded',
-  popularMovies: 'popularMovies',
-  popularSeries: 'popularSeries',
+/** The page each "See All" opens, and what the home tab reloads once that page is closed. */
+const SEE_ALL: Record<SeeAllTarget, { screen: ScreenName; open: () => Promise<unknown>; afterClose?: (home: HomeState) => Promise<void> }> = {
+  continueWatching: { screen: 'watchHistory', open: () => screenRoutes.watchHistory(0), afterClose: (home) => home.loadContinueWatching() },
+  watchlist: { screen: 'watchlist', open: () => screenRoutes.watchlist(0), afterClose: (home) => home.loadHomeWatchlist() },
+  trending: { screen: 'trendingNow', open: () => screenRoutes.trendingNow() },
+  recentlyAdded: { screen: 'recentlyAdded', open: () => screenRoutes.recentlyAdded() },
+  popularMovies: { screen: 'popularMovies', open: () => screenRoutes.popularMovies() },
+  popularSeries: { screen: 'popularSeries', open: () => screenRoutes.popularSeries() },
 };
 
 /**
@@ -284,24 +285,12 @@ export class HomeState {
   }
 
   canSeeAll(target: SeeAllTarget): boolean {
-    return canOpenScreen(SEE_ALL_SCREENS[target]);
+    return canOpenScreen(SEE_ALL[target].screen);
   }
 
   seeAll(target: SeeAllTarget): Promise<void> {
-    switch (target) {
-      case 'continueWatching':
-        return this.openPage(() => screenRoutes.watchHistory(0), () => this.loadContinueWatching());
-      case 'watchlist':
-        return this.openPage(() => screenRoutes.watchlist(0), () => this.loadHomeWatchlist());
-      case 'trending':
-        return this.openPage(() => screenRoutes.trendingNow());
-      case 'recentlyAdded':
-        return this.openPage(() => screenRoutes.recentlyAdded());
-      case 'popularMovies':
-        return this.openPage(() => screenRoutes.popularMovies());
-      case 'popularSeries':
-        return this.openPage(() => screenRoutes.popularSeries());
-    }
+    const { open, afterClose } = SEE_ALL[target];
+    return this.openPage(open, afterClose && (() => afterClose(this)));
   }
 
   showMovies(): void {

@@ -1,4 +1,4 @@
-import { decodeBase64Url, toHex } from '@/core/api/base64';
+import { decodeBase64Url, toHex } from '@/platform/base64';
 
 /** Lower-case hexadecimal of base64 or base64url text (padding optional); none when it does not decode. */
 export function base64ToHex(text: string): string | null {

@@ -7,7 +7,7 @@ import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import { EpisodePlayerState } from './episode/episodePlayerState';
 import { ChannelPlayerState } from './live/channelPlayerState';
-import { liveBackend } from './live/liveTesting';
+import { liveBackend } from './live/livePlayerTestKit';
 import { QuickPlayPlayerState } from './live/quickPlayPlayerState';
 import { MoviePlayerState, PLAYBACK_FAILED_TEXT, RETRY_DELAY_MS } from './player/moviePlayerState';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { signInDemo } from '@/testing/demoSignIn';
 import { settle, useFakeTime } from '@/testing/fakeTime';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';

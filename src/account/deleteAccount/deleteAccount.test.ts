@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '@/core/api/backendService';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { platform } from '@/platform/platform';
 import { loginWithEmail, requestOtp, verifyOtp } from '../authRequests';

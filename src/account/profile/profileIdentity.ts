@@ -1,4 +1,4 @@
-import { decodeBase64Url } from '@/core/api/base64';
+import { decodeBase64Url } from '@/platform/base64';
 import { Pref } from '@/core/storage/preferenceKeys';
 import { readPreference, writePreference } from '@/core/storage/preferences';
 import { readSecureValue } from '@/core/storage/secureStorage';

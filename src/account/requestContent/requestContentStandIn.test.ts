@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { signInDemo } from '@/testing/demoSignIn';
 import { NAME_MISSING, NAME_TOO_SHORT, RequestContentState } from './requestContentState';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackendService } from '@/core/api/backendService';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { snackBar } from '@/core/ui/snackBar';
 import { latestCode, typeCode } from '@/testing/otpCodes';
 import { loginWithEmail } from '../authRequests';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { mergedIdOf } from './mergedCatalogue';
 import type { MergedListState } from './mergedListState';
@@ -22,20 +22,17 @@ interface Props {
 /** The cards of a merged list; only those near the viewport are built, so a whole catalogue scrolls like ten titles. */
 export function ResultList({ state, items, marks, onOpen, label }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualList({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => RESULT_CARD_HEIGHT,
+    scroller,
+    itemSize: RESULT_CARD_HEIGHT,
     gap: GAP,
     overscan: OVERSCAN,
     paddingEnd: 20,
-    getItemKey: (index) => {
+    keyOf: (index) => {
       const record = items[index];
-      return record ? `${String(record.type)}:${mergedIdOf(record) ?? ''}#${index}` : index;
+      return record && `${String(record.type)}:${mergedIdOf(record) ?? ''}`;
     },
-    initialRect: { width: 390, height: 700 },
   });
   const toggle = useCallback((record: JsonMap) => void state.toggleWatchlistEntry(record), [state]);
   const [movieIds, seriesIds] = marks;

@@ -1,5 +1,5 @@
 import { Icon } from '@/core/ui/Icon';
-import { SearchField } from '@/catalogue/SearchField';
+import { SearchField } from '@/core/ui/SearchField';
 import { BrowseGlyph } from './browseGlyphs';
 import styles from './SearchRow.module.css';
 

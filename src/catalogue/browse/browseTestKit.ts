@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { setRootNavigator } from '@/core/navigation/rootNavigator';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 
 /** A fresh root navigator with one page under whatever the test opens. */
 export function freshNavigator(): AppNavigator {

@@ -1,6 +1,7 @@
 import type { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
-import { openMovieDetails, openSeriesDetails, type DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
+import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { fetchPopularMovies, fetchPopularSeries } from '@/core/content/homeRequests';
 import { BrowseGlyph } from './browseGlyphs';
 import { formatPopularRuntime, formatSeasonsEpisodes, toPopularMovieRecord, toPopularSeriesRecord } from './popularRecords';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { Icon } from '@/core/ui/Icon';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { DetailsGlyph } from './detailsGlyphs';
 import { DetailsLoadingView, detailsStyles, type DetailsLook } from './DetailsPieces';
 import type { TitleDetailsFields } from './titleDetailsState';

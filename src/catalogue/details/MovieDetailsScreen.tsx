@@ -4,7 +4,7 @@ import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { movieCastRows } from './castRows';
 import { DetailsGlyph } from './detailsGlyphs';
 import type { DetailsNavigation } from './detailsNavigation';
@@ -48,28 +48,8 @@ export function MovieDetailsScreen({ args, navigation }: { args: DetailsArgs; na
         </DetailsErrorView>
       )}
     />
-    <MoviePlayOverlays state={state} />
+    <PlayOverlays host={state} />
     </>
-  );
-}
-
-function MoviePlayOverlays({ state }: { state: MovieDetailsState }) {
-  const view = useStore(state.view);
-  return (
-    <PlayOverlays
-      deviceLimitShown={view.isDeviceLimitShown}
-      resumeShown={view.isResumeDialogShown}
-      resumePosition={view.resumePosition}
-      resumeDuration={view.resumeDuration}
-      trackSheetShown={view.isTrackSheetShown}
-      trackNames={view.trackNames}
-      onCloseDeviceLimit={() => state.closeOverlay('isDeviceLimitShown')}
-      onResume={() => state.resume()}
-      onRestart={() => state.restart()}
-      onCloseResume={() => state.closeOverlay('isResumeDialogShown')}
-      onChooseTrack={(name) => void state.chooseTrack(name)}
-      onCloseTracks={() => state.closeOverlay('isTrackSheetShown')}
-    />
   );
 }
 

@@ -1,37 +1,25 @@
+import { useStore } from 'zustand';
+import type { PlayOverlayFields, PlayOverlayHost } from './playOverlayHost';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 import { DeviceLimitScreen } from '@/core/ui/DeviceLimitScreen';
 import { AudioTrackSheet } from '@/core/playback/AudioTrackSheet';
 import { ResumeWatchingDialog } from '@/core/playback/ResumeWatchingDialog';
 
-export interface PlayOverlaysProps {
-  deviceLimitShown: boolean;
-  resumeShown: boolean;
-  resumePosition: number;
-  resumeDuration: number;
-  trackSheetShown: boolean;
-  trackNames: readonly string[];
-  onCloseDeviceLimit: () => void;
-  onResume: () => void;
-  onRestart: () => void;
-  onCloseResume: () => void;
-  onChooseTrack: (name: string) => void;
-  onCloseTracks: () => void;
-}
-
 /** The overlays a play attempt can raise, bottom to top: device limit, resume, audio track. */
-export function PlayOverlays(props: PlayOverlaysProps) {
+export function PlayOverlays<View extends PlayOverlayFields>({ host }: { host: PlayOverlayHost<View> }) {
+  const view = useStore(host.view);
   return (
     <>
-      <DeviceLimitScreen isVisible={props.deviceLimitShown} onClose={props.onCloseDeviceLimit} onManageDevices={() => void screenRoutes.deviceManagement()} />
+      <DeviceLimitScreen isVisible={view.isDeviceLimitShown} onClose={() => host.closeOverlay('deviceLimit')} onManageDevices={() => void screenRoutes.deviceManagement()} />
       <ResumeWatchingDialog
-        visible={props.resumeShown}
-        positionSeconds={props.resumePosition}
-        durationSeconds={props.resumeDuration}
-        onResume={props.onResume}
-        onRestart={props.onRestart}
-        onClose={props.onCloseResume}
+        visible={view.isResumeDialogShown}
+        positionSeconds={view.resumePosition}
+        durationSeconds={view.resumeDuration}
+        onResume={() => host.resume()}
+        onRestart={() => host.restart()}
+        onClose={() => host.closeOverlay('resume')}
       />
-      <AudioTrackSheet visible={props.trackSheetShown} trackNames={props.trackNames} onSelect={props.onChooseTrack} onClose={props.onCloseTracks} />
+      <AudioTrackSheet visible={view.isTrackSheetShown} trackNames={view.trackNames} onSelect={(name) => void host.chooseTrack(name)} onClose={() => host.closeOverlay('tracks')} />
     </>
   );
 }

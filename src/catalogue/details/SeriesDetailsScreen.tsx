@@ -4,7 +4,7 @@ import { PlayOverlays } from './PlayOverlays';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { EpisodesSection } from '@/catalogue/episodes/EpisodesSection';
 import { episodesOfSeason } from '@/core/records/seasons';
 import { seriesCastRows } from './castRows';
@@ -60,24 +60,10 @@ export function SeriesDetailsScreen({ args, navigation }: { args: DetailsArgs; n
 
 /** The episode's play overlays and its loading dialog. */
 function EpisodePlayOverlays({ state }: { state: SeriesDetailsState }) {
-  const view = useStore(state.view);
   const loading = useStore(state.loadingDialog, (s) => s.shown);
   return (
     <>
-      <PlayOverlays
-        deviceLimitShown={view.isDeviceLimitShown}
-        resumeShown={view.isResumeDialogShown}
-        resumePosition={view.resumePosition}
-        resumeDuration={view.resumeDuration}
-        trackSheetShown={view.isTrackSheetShown}
-        trackNames={view.trackNames}
-        onCloseDeviceLimit={() => state.closeOverlay('deviceLimit')}
-        onResume={() => state.resume()}
-        onRestart={() => state.restart()}
-        onCloseResume={() => state.closeOverlay('resume')}
-        onChooseTrack={(name) => void state.chooseTrack(name)}
-        onCloseTracks={() => state.closeOverlay('tracks')}
-      />
+      <PlayOverlays host={state} />
       {loading && (
         <div className={detailsStyles.loadingDialog} role="status" aria-label="Loading episode">
           <BouncingDotsIndicator size={12} />

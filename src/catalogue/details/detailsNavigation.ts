@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/bodyCipher';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { nonEmptyText } from '@/core/records/recordFields';
 
 /** How a details screen leaves: closing itself, or stacking another details page. */

@@ -1,7 +1,7 @@
 import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { fetchMovieDetails, fetchRelatedMovies } from '@/core/content/catalogueRequests';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { fetchMovieWatchlist } from '@/core/content/watchlistRequests';
 import type { DetailsNavigation } from './detailsNavigation';
 import { serviceWebAddress } from '@/core/serviceWebsite';
@@ -10,6 +10,7 @@ import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './ti
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { platform } from '@/platform/platform';
 import type { Route } from '@/core/navigation/navigator';
+import { OVERLAY_FIELDS, type PlayOverlay } from './playOverlayHost';
 import { openMoviePlayer, playSelectedMovieTrack, startMoviePlayback, type MovieFlowArgs, type PlayFlowState, type PlayHost } from '@/core/playback/playFlows';
 
 export const FAILED_MOVIE = 'Failed to load movie details';
@@ -157,8 +158,8 @@ export class MovieDetailsState extends TitleDetailsState<MovieDetailsView> {
     void openMoviePlayer(this.playHost, this.flowArgs, 0);
   }
 
-  closeOverlay(overlay: 'isResumeDialogShown' | 'isTrackSheetShown' | 'isDeviceLimitShown'): void {
-    this.view.setState({ [overlay]: false } as Partial<MovieDetailsView>);
+  closeOverlay(overlay: PlayOverlay): void {
+    this.view.setState({ [OVERLAY_FIELDS[overlay]]: false } as Partial<MovieDetailsView>);
   }
 
   loadRelatedMovies(): Promise<void> {

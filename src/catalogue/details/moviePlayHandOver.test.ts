@@ -54,7 +54,7 @@ describe('"Play Now" on a movie', () => {
     const state = screen();
     await state.playNow();
     expect(state.view.getState().isDeviceLimitShown).toBe(true);
-    state.closeOverlay('isDeviceLimitShown');
+    state.closeOverlay('deviceLimit');
     expect(state.view.getState().isDeviceLimitShown).toBe(false);
   });
 });

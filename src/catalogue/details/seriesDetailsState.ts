@@ -2,7 +2,7 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { showSnack } from '@/core/ui/snackBar';
 import { fetchRelatedSeries, fetchSeriesDetails } from '@/core/content/catalogueRequests';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { episodeFacts, episodeListOf, episodesOfSeason, seasonNumbersOf } from '@/core/records/seasons';
 import { createStore } from 'zustand/vanilla';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
@@ -23,6 +23,7 @@ import type { DetailsNavigation } from './detailsNavigation';
 import { mapOf } from '@/core/records/recordFields';
 import { serviceWebAddress } from '@/core/serviceWebsite';
 import { seriesShareMessage } from './shareTitle';
+import type { PlayOverlay } from './playOverlayHost';
 import { TitleDetailsState, type TitleDetailsFields, type TitleKind } from './titleDetailsState';
 
 export const FAILED_SERIES = 'Failed to load series details';
@@ -196,7 +197,7 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetailsView> {
     void openEpisodePlayer(this.playHost, this.flowArgs, 0);
   }
 
-  closeOverlay(overlay: 'resume' | 'tracks' | 'deviceLimit'): void {
+  closeOverlay(overlay: PlayOverlay): void {
     this.playHost.set(overlay === 'resume' ? { resumeOffer: false } : overlay === 'tracks' ? { trackPicker: false } : { accountSuspended: false });
   }
 

@@ -3,7 +3,7 @@ import type { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { displayMessage } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import type { ContentKind } from '@/core/content/watchlistRequests';
 import { toggleWatchlistFlag } from '@/core/content/watchlistToggles';
 import { relatedArgs, type DetailsNavigation } from './detailsNavigation';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import type { CatalogueListState } from './catalogueListState';
 import { CARD_HEIGHT, ListCard } from './ListCard';
@@ -21,19 +21,16 @@ interface Props {
 export function CardList({ state, items, marks, label }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const idKey = state.kind.idKey;
-  // The virtualiser re-renders this list itself; no compiler memoises it, so its functions stay fresh.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualList({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
+    scroller,
+    itemSize: CARD_HEIGHT,
     gap: GAP,
     overscan: OVERSCAN,
-    getItemKey: (index) => {
+    keyOf: (index) => {
       const id = items[index]?.[idKey];
-      return typeof id === 'string' || typeof id === 'number' ? `${id}#${index}` : index;
+      return typeof id === 'string' || typeof id === 'number' ? id : undefined;
     },
-    initialRect: { width: 390, height: 700 },
   });
   const open = useCallback((item: JsonMap) => void state.openItem(item), [state]);
   const toggle = useCallback((item: JsonMap) => void state.toggleWatchlist(item), [state]);

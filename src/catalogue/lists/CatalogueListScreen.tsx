@@ -4,7 +4,7 @@ import { useScreen } from '@/core/ui/useScreen';
 import { CardList } from './CardList';
 import { CatalogueListState } from './catalogueListState';
 import { GenreChips } from './GenreChips';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import type { CatalogueListKind } from './listKinds';
 import { ListSearchRow, ListTitleRow } from './ListHeader';
 import { EmptyListView, ListErrorView } from './ListStatusViews';

@@ -1,7 +1,7 @@
 import { Icon } from '@/core/ui/Icon';
 import appBarStyles from '@/core/ui/AppBarPieces.module.css';
 import search from '@/core/ui/SearchFieldPieces.module.css';
-import { SearchField } from '@/catalogue/SearchField';
+import { SearchField } from '@/core/ui/SearchField';
 import { ListGlyph } from './listGlyphs';
 import styles from './ListHeader.module.css';
 

@@ -6,7 +6,7 @@ import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/core/content/watchlistToggles';
 import { ALL_GENRES, entryOf, filterEntries, genreChips, recordsOf, type ListEntry } from './listItems';
 import type { CatalogueListKind } from './listKinds';
-import type { DetailsArgs } from '@/catalogue/detailsRoutes';
+import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 
 export interface CatalogueListView {

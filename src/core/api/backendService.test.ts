@@ -6,7 +6,7 @@ import { BackendService } from './backendService';
 import { encryptPayload } from './bodyCipher';
 import { isTokenExpiring, refreshTokens } from './tokens';
 import { buildEnvelope } from './requestEnvelope';
-import { withStandIn } from './standInFixture';
+import { withStandIn } from './standInTestKit';
 
 const standIn = withStandIn();
 const fake = () => platform() as FakePlatform;

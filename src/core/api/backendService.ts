@@ -12,9 +12,10 @@ import { isTokenExpiring, refreshTokens } from './tokens';
 import { checkServerStatus, serverStatusStream } from './serverStatus';
 import { checkAppVersion } from './versionCheck';
 import { checkSession } from './sessionCheck';
+import { SESSION_EXPIRED } from './sessionExpired';
 import { collectDeviceInfo, logoutRequest, lookupPublicIp, performLogout } from './logout';
 
-export const SESSION_EXPIRED = 'Session expired. Please login again.';
+export { SESSION_EXPIRED };
 export const GUEST_KEY_FAILED = 'Failed to fetch guest key';
 
 /** A decoded answer of the back end: "status", "message" and "data" as the server sent them. */

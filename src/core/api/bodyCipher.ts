@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import { settings } from '@/config/settings';
 import { AppException, errorText } from '../errors';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '@/platform/base64';
 
 const IV_LENGTH = 16;
 const encoder = new TextEncoder();

@@ -6,7 +6,7 @@ import { errorText } from '../errors';
 import { readPreference, writePreference, clearPreferences } from '../storage/preferences';
 import { Pref } from '../storage/preferenceKeys';
 import { deleteAllSecureValues, readSecureValue } from '../storage/secureStorage';
-import { decodeBase64Url } from './base64';
+import { decodeBase64Url } from '@/platform/base64';
 import { isJsonMap } from './bodyCipher';
 import type { BackendService } from './backendService';
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform/platform';
 import type { HttpResponse } from '@/platform/http';
 import { serviceHosts, settings } from '@/config/settings';
 import { acceptsRejectedCertificate } from './certificatePin';
-import { toHex } from './base64';
+import { toHex } from '@/platform/base64';
 
 /**
  * The one client every back-end exchange goes through. Where the platform shows the app a

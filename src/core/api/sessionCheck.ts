@@ -1,6 +1,6 @@
 import type { JsonMap } from './bodyCipher';
 import { isJsonMap } from './bodyCipher';
-import { SESSION_EXPIRED, type BackendService } from './backendService';
+import { SESSION_EXPIRED } from './sessionExpired';
 import { isTokenExpiring } from './tokens';
 
 export const SESSION_VALID: JsonMap = { status: 'success', data: { login_needed: 'no' } };
@@ -10,8 +10,15 @@ export function isLoginNeeded(answer: JsonMap): boolean {
   return isJsonMap(answer.data) && answer.data.login_needed === 'yes';
 }
 
+/** What the check needs of the back-end client. */
+export interface SessionService {
+  readAuthToken(): Promise<string | null>;
+  refreshTokens(): Promise<boolean>;
+  postAuthenticated(endpoint: string, body: JsonMap): Promise<JsonMap>;
+}
+
 /** Asks whether this device must sign in again; never raises. */
-export async function checkSession(service: BackendService): Promise<JsonMap> {
+export async function checkSession(service: SessionService): Promise<JsonMap> {
   try {
     const token = await service.readAuthToken();
     if (!token) return SESSION_VALID;

@@ -2,7 +2,7 @@ import { debugLog } from '../log';
 import { readPreference } from '../storage/preferences';
 import { Pref } from '../storage/preferenceKeys';
 import { readSecureValue, writeSecureValue } from '../storage/secureStorage';
-import { decodeBase64Url } from './base64';
+import { decodeBase64Url } from '@/platform/base64';
 import { isJsonMap } from './bodyCipher';
 import type { BackendService } from './backendService';
 

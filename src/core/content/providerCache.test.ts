@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { getOttProviders, getTvProviders, resetProviderCache } from './providerCache';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartupTokenRefresh } from '@/core/api/rootTokenRefresh';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { WebPushToken } from '@/platform/push';

@@ -1,4 +1,4 @@
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isLoopbackHost } from '../loopback';
 
 /**
  * The address a player gets: http(s) only, plain http upgraded to https (except on this machine's
@@ -13,7 +13,7 @@ export function playableAddress(raw: string, now: number = Date.now(), upgrade =
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (upgrade && url.protocol === 'http:' && !LOOPBACK.has(url.hostname)) url.protocol = 'https:';
+  if (upgrade && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) url.protocol = 'https:';
   const text = url.href;
   if (!stamp) return text;
   const [beforeHash, hash = ''] = text.split('#', 2);

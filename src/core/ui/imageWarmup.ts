@@ -1,5 +1,6 @@
 import type { ImageLoader } from '@/platform/imageCache';
 import { platform } from '@/platform/platform';
+import { withTimeout } from '../async';
 
 export const WARMUP_WIDTH = 400;
 export const WARMUP_TIMEOUT_MS = 5000;
@@ -31,10 +32,5 @@ export async function warmImageCache(
       return Promise.resolve();
     }
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeUp = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, timeoutMs);
-  });
-  await Promise.race([Promise.all(loads), timeUp]);
-  clearTimeout(timer);
+  await withTimeout(Promise.all(loads), timeoutMs, () => []);
 }

@@ -1,6 +1,5 @@
 import { serviceHosts, settings } from '@/config/settings';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+import { isLoopbackHost } from '../loopback';
 
 /**
  * A package is fetched only from the service's own hosts over https; plain http is accepted only
@@ -17,7 +16,7 @@ export function acceptedDownloadUrl(raw: unknown): URL | null {
   const host = url.hostname.toLowerCase();
   if (!serviceHosts(settings()).includes(host)) return null;
   if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && LOOPBACK.has(host) ? url : null;
+  return url.protocol === 'http:' && isLoopbackHost(host) ? url : null;
 }
 
 /** "kestrivox_update_v1.2.3.apk"; a version that is not digits and dots stays out of the name. */

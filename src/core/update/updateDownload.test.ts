@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeUpdateDirectory } from '@/platform/fake/fakeUpdateFiles';
-import { fake, lastSnack, serveUpdateFile as serve, setUpUpdateDownload } from './updateTestSetup';
+import { fake, lastSnack, serveUpdateFile as serve, setUpUpdateDownload } from './updateTestKit';
 
 const folder = () => fake().updateFiles.folder as FakeUpdateDirectory;
 const update = setUpUpdateDownload('1.2.0');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeShellInstall } from '@/platform/fake/fakeShellUpdates';
-import { fake, lastSnack, serveUpdateFile, setUpUpdateDownload } from './updateTestSetup';
+import { fake, lastSnack, serveUpdateFile, setUpUpdateDownload } from './updateTestKit';
 import { isUpdateSetAside } from './setAsideUpdate';
 
 const MIB = 1024 * 1024;

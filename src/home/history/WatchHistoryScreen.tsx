@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import { BackLayer } from '@/core/ui/backClaims';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { BrowseAppBar, TextTitle } from '@/core/ui/BrowseAppBar';
@@ -86,21 +86,18 @@ export function WatchHistoryScreen({ initialFilter, onBack, create }: Props) {
 
 function HistoryList({ state, entries }: { state: WatchHistoryState; entries: readonly HistoryEntry[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualList({
     count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => HISTORY_CARD_HEIGHT,
+    scroller,
+    itemSize: HISTORY_CARD_HEIGHT,
     gap: GAP,
     overscan: 4,
     paddingStart: 8,
     paddingEnd: 20,
-    getItemKey: (index) => {
+    keyOf: (index) => {
       const entry = entries[index];
-      return entry ? `${entry.contentType}:${entry.contentId}#${index}` : index;
+      return entry && `${entry.contentType}:${entry.contentId}`;
     },
-    initialRect: { width: 390, height: 700 },
   });
   const open = useCallback((entry: HistoryEntry) => void state.openHistoryItem(entry), [state]);
   const remove = useCallback((entry: HistoryEntry) => state.askRemove(entry), [state]);

@@ -19,15 +19,11 @@ export const PLAY_TIMED_OUT = 'Request timed out';
 
 /** One deadline for several requests: each wait fails with the time-out once it has passed. */
 function deadline(ms: number) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AppException(PLAY_TIMED_OUT)), ms);
-  });
-  expired.catch(() => undefined);
-  return {
-    within: <T>(request: Promise<T>): Promise<T> => Promise.race([request, expired]),
-    clear: () => clearTimeout(timer),
-  };
+  const end = Date.now() + ms;
+  return <T>(request: Promise<T>): Promise<T> =>
+    withTimeout(request, Math.max(0, end - Date.now()), () => {
+      throw new AppException(PLAY_TIMED_OUT);
+    });
 }
 
 /** The first listed track of a multi-track answer, else the single stream; http(s) only, plain http upgraded. */
@@ -91,10 +87,6 @@ export async function historyAccessSuspended(service: BackendService): Promise<b
  * (the server's message, "Stream URL not available", or the time-out).
  */
 export async function historyPlayerRoute(service: BackendService, entry: HistoryEntry): Promise<Route> {
-  const limit = deadline(PLAY_REQUESTS_TIMEOUT_MS);
-  try {
-    return await (entry.contentType === 'movie' ? movieRoute(service, entry, limit.within) : episodeRoute(service, entry, limit.within));
-  } finally {
-    limit.clear();
-  }
+  const within = deadline(PLAY_REQUESTS_TIMEOUT_MS);
+  return entry.contentType === 'movie' ? movieRoute(service, entry, within) : episodeRoute(service, entry, within);
 }

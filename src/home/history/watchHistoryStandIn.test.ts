@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '@/core/api/backendService';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { signInDemo } from '@/testing/demoSignIn';
 import { fetchWatchHistory } from '@/core/content/homeRequests';
 import { WatchHistoryState } from './watchHistoryState';

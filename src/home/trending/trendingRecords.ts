@@ -24,6 +24,9 @@ export interface TrendingDisplayRecord {
   total_episodes: number | null;
 }
 
+// The Trending Now screen keeps the answer as sent, unlike the home rows' reader (homeRecords.ts):
+// an absent rank stays none instead of 0, and a single genre text is one genre, not a comma list.
+
 /** A count sent as a number or as digits; anything else is none. */
 function countOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);

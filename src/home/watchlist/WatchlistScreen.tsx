@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { BrowseAppBar, TextTitle } from '@/core/ui/BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
@@ -92,21 +92,18 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
 
 function WatchlistList({ state, items }: { state: WatchlistState; items: readonly WatchlistItem[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualList({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => WATCHLIST_CARD_HEIGHT,
+    scroller,
+    itemSize: WATCHLIST_CARD_HEIGHT,
     gap: GAP,
     overscan: 4,
     paddingStart: 8,
     paddingEnd: 20,
-    getItemKey: (index) => {
+    keyOf: (index) => {
       const item = items[index];
-      return item ? `${watchlistKey(item)}#${index}` : index;
+      return item && watchlistKey(item);
     },
-    initialRect: { width: 390, height: 700 },
   });
   const open = useCallback((item: WatchlistItem) => void state.openWatchlistItem(item), [state]);
   const remove = useCallback((item: WatchlistItem) => state.confirmWatchlistRemoval(item), [state]);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import listStyles from '@/core/ui/ListPieces.module.css';
 import { ChannelTile } from './ChannelTile';
@@ -42,16 +42,7 @@ export function ChannelGrid({ channels, onPlay, onRefresh }: Props) {
   const tileWidth = Math.max(0, (width - 2 * SIDE - GAP * (COLUMNS - 1)) / COLUMNS);
   const rowHeight = tileWidth / ASPECT;
   const rows = Math.ceil(channels.length / COLUMNS);
-  // The virtualiser re-renders this list itself; no compiler memoises it, so its functions stay fresh.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    gap: GAP,
-    overscan: OVERSCAN,
-    initialRect: { width: 390, height: 700 },
-  });
+  const virtualizer = useVirtualList({ count: rows, scroller, itemSize: rowHeight, gap: GAP, overscan: OVERSCAN });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <PullToRefresh scrollRef={scroller} className={styles.scroller} onRefresh={onRefresh} label="Refreshing channels">

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { Icon } from '@/core/ui/Icon';
+import { SearchField } from '@/core/ui/SearchField';
 import { ChannelGlyph } from './channelGlyphs';
 import styles from './LiveTvHeader.module.css';
 import appBarStyles from '@/core/ui/AppBarPieces.module.css';
@@ -35,29 +35,12 @@ function TitleRow({ onQuickPlay, onAddPlaylist, onOpenSearch }: Props) {
 }
 
 function SearchRow({ searchText, onSearchText, onClearSearch, onCloseSearch }: Props) {
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
   return (
     <div className={styles.row}>
       <SquareButton label="Back" glyph={ChannelGlyph.back} onClick={onCloseSearch} />
       <label className={search.field}>
         <Icon codePoint={ChannelGlyph.search} size={20} className={search.fieldGlyph} />
-        <input
-          ref={field}
-          type="search"
-          className={search.input}
-          placeholder="Search channels..."
-          aria-label="Search channels"
-          value={searchText}
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(event) => onSearchText(event.target.value)}
-        />
-        {searchText !== '' && (
-          <button type="button" className={search.clear} aria-label="Clear search" onClick={onClearSearch}>
-            <Icon codePoint={ChannelGlyph.clear} size={18} />
-          </button>
-        )}
+        <SearchField hint="Search channels..." label="Search channels" query={searchText} onChange={onSearchText} onClear={onClearSearch} />
       </label>
     </div>
   );

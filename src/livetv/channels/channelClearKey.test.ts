@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { HttpRequest } from '@/platform/http';

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '@/core/api/base64';
+import { encodeBase64 } from '@/platform/base64';
 import { isJsonMap } from '@/core/api/bodyCipher';
 import { postOutside } from '@/core/outsidePost';
 import { platform } from '@/platform/platform';

@@ -4,7 +4,6 @@ export const ChannelGlyph = {
   addPlaylist: 0xe03b,
   search: 0xe8b6,
   back: 0xe5c4,
-  clear: 0xe5cd,
   tv: 0xe333,
   liveTv: 0xe639,
   playCircle: 0xe1c4,

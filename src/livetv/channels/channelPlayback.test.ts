@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { settings } from '@/config/settings';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { resetProviderCache } from '@/core/content/providerCache';
 import { snackBar } from '@/core/ui/snackBar';
 import { platform } from '@/platform/platform';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '@/config/settings';
 import { resetProviderCache } from '@/core/content/providerCache';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { snackBar } from '@/core/ui/snackBar';
 import { signInDemo } from '@/testing/demoSignIn';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';

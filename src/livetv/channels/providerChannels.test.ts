@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCT_NAME } from '@/config/settings';
 import { BackendService } from '@/core/api/backendService';
 import { encryptPayload } from '@/core/api/bodyCipher';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { resetProviderCache } from '@/core/content/providerCache';
 import { errorText } from '@/core/errors';
 import { platform } from '@/platform/platform';

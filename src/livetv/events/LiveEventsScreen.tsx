@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualList } from '@/core/ui/useVirtualList';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { BrowseAppBar, GlyphTitle, RoundButton } from '@/core/ui/BrowseAppBar';
 import { BrowseBody, BrowsePage, Centred } from '@/core/ui/BrowsePage';
@@ -97,18 +97,7 @@ function CategoryChips({ categories, selected, onSelect }: { categories: readonl
 function EventList({ state, groups, now }: { state: LiveEventsState; groups: readonly LiveEventGroup[]; now: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = () => ((scroller.current?.clientWidth ?? 390) - 32) * (9 / 16) + FOOTER_HEIGHT;
-  // No React Compiler runs here, so the virtualiser's unmemoisable functions are harmless.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: groups.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimate,
-    gap: GAP,
-    overscan: 2,
-    paddingStart: 8,
-    paddingEnd: 24,
-    initialRect: { width: 390, height: 700 },
-  });
+  const virtualizer = useVirtualList({ count: groups.length, scroller, itemSize: estimate, gap: GAP, overscan: 2, paddingStart: 8, paddingEnd: 24 });
   const open = useCallback((group: LiveEventGroup) => void state.openLiveEvent(group), [state]);
   return (
     <PullToRefresh scrollRef={scroller} className={`${listStyles.pageScroller} ${styles.scroller}`} onRefresh={() => state.loadLiveEvents()} label="Refreshing events">

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerRoutes, type ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
-import { withStandIn } from '@/core/api/standInFixture';
+import { withStandIn } from '@/core/api/standInTestKit';
 import { signInDemo } from '@/testing/demoSignIn';
 import { cardCountdown, eventTiming } from './eventTiming';
 import { LiveEventsState } from './liveEventsState';

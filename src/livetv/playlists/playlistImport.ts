@@ -1,3 +1,4 @@
+import { withDeadline } from '@/core/async';
 import { AppException, errorText } from '@/core/errors';
 import { OUTSIDE_USER_AGENT, OutsideHttpError } from '@/platform/outsideHttp';
 import type { OutsideResponse } from '@/platform/outsideHttp';
@@ -36,29 +37,23 @@ function asAppException(error: unknown): AppException {
 
 /** The download, bounded here as well as in the client, so no client can keep the loading view up. */
 async function download(url: string, headers: Record<string, string>, progress: PlaylistImportProgress, limits: ImportLimits): Promise<OutsideResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new AppException(TIMED_OUT_MESSAGE));
-      controller.abort();
-    }, limits.timeoutMs);
-  });
   try {
-    return await Promise.race([
-      platform().outsideHttp.get(url, {
-        headers,
-        timeoutMs: limits.timeoutMs,
-        maxBytes: limits.maxBytes,
-        signal: controller.signal,
-        onProgress: (received, total) => progress.setDownloadProgress(received, total),
-      }),
-      deadline,
-    ]);
+    return await withDeadline(
+      limits.timeoutMs,
+      (signal) =>
+        platform().outsideHttp.get(url, {
+          headers,
+          timeoutMs: limits.timeoutMs,
+          maxBytes: limits.maxBytes,
+          signal,
+          onProgress: (received, total) => progress.setDownloadProgress(received, total),
+        }),
+      () => {
+        throw new AppException(TIMED_OUT_MESSAGE);
+      },
+    );
   } catch (error) {
     throw asAppException(error);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,10 +1,10 @@
+import { decodeBase64Url } from '../base64';
 import type { GoogleAccount, GoogleSignInService, GoogleSignInSettings } from '../googleSignIn';
 
 function decodeClaims(idToken: string): { email: string; name: string | null } {
   try {
     const part = idToken.split('.')[1] ?? '';
-    const json = atob(part.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (part.length % 4)) % 4));
-    const claims = JSON.parse(new TextDecoder().decode(Uint8Array.from(json, (c) => c.charCodeAt(0)))) as Record<string, unknown>;
+    const claims = JSON.parse(new TextDecoder().decode(decodeBase64Url(part))) as Record<string, unknown>;
     return { email: typeof claims.email === 'string' ? claims.email : '', name: typeof claims.name === 'string' ? claims.name : null };
   } catch {
     return { email: '', name: null };

@@ -4,12 +4,9 @@ import type { MediaRelay } from './mediaRelay';
 import { playerHeaderNote, routePlayerRequest } from './playerRequests';
 import { markTiming, PLAY_MARKS } from '../timingMarks';
 import { withTimeout } from '../timeLimit';
+import { decodeBase64Url, toHex } from '../base64';
 
-function base64UrlToHex(text: string): string {
-  const standard = text.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(standard + '='.repeat((4 - (standard.length % 4)) % 4));
-  return Array.from(binary, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
-}
+const base64UrlToHex = (text: string): string => toHex(decodeBase64Url(text));
 
 /** The ClearKey licence JSON as the key id → key map (hex) that the player takes. */
 export function clearKeysOf(license: string): Record<string, string> {

@@ -3,6 +3,7 @@ import { isPushClicked, isPushReceived, readPushPayload } from '../serviceWorker
 import type { PushPayload } from '../serviceWorker/pushMessages';
 import type { HeldWorkerMessages } from './heldWorkerMessages';
 import { withTimeout } from '../timeLimit';
+import { decodeBase64Url } from '../base64';
 
 /** Where the channel hands what the worker passes on. */
 export interface WorkerPushSink {
@@ -33,9 +34,13 @@ export function toNotification(push: PushPayload): PushNotification {
 /** The base64url key as bytes; null unless it is an uncompressed P-256 point (65 bytes, 0x04 first). */
 export function applicationServerKey(text: string): Uint8Array<ArrayBuffer> | null {
   if (!/^[A-Za-z0-9_-]+={0,2}$/.test(text)) return null;
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, ''));
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return bytes.length === 65 && bytes[0] === 4 ? bytes : null;
+  let bytes: Uint8Array;
+  try {
+    bytes = decodeBase64Url(text);
+  } catch {
+    return null;
+  }
+  return bytes.length === 65 && bytes[0] === 4 ? new Uint8Array(bytes) : null;
 }
 
 function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {

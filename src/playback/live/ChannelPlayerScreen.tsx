@@ -5,7 +5,7 @@ import { AudioTrackSheet } from '@/core/playback/AudioTrackSheet';
 import { PlayerGlyph } from '../player/playerGlyphs';
 import { ChannelPlayerState } from './channelPlayerState';
 import { DecoderPanel, LiveBarButton, LiveBrightnessPanel } from './LiveControls';
-import type { ChannelPlayerArgs } from './liveRoutes';
+import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { LivePlayerStage } from './LivePlayerStage';
 
 export interface ChannelPlayerScreenProps extends ChannelPlayerArgs {

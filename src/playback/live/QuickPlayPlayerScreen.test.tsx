@@ -5,7 +5,7 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import type { FakePlayer } from '@/platform/fake/fakePlayer';
 import { QuickPlayPlayerScreen } from './QuickPlayPlayerScreen';
-import { liveBackend } from './liveTesting';
+import { liveBackend } from './livePlayerTestKit';
 
 const fake = () => platform() as FakePlatform;
 const player = () => fake().player.last as FakePlayer;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { useScreen } from '@/core/ui/useScreen';
-import type { QuickPlayPlayerArgs } from './liveRoutes';
+import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { LivePlayerStage } from './LivePlayerStage';
 import { QuickPlayPlayerState } from './quickPlayPlayerState';
 

@@ -6,9 +6,9 @@ import type { HttpResponse } from '@/platform/http';
 import { snackBar } from '@/core/ui/snackBar';
 import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import type { ChannelPlayerArgs } from './liveRoutes';
+import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { ChannelPlayerState } from './channelPlayerState';
-import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './liveTesting';
+import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './livePlayerTestKit';
 
 const fake = () => platform() as FakePlatform;
 const last = () => fake().player.last as FakePlayer;

@@ -2,7 +2,7 @@ import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
 import type { PlayerElements } from '../player/moviePlayerState';
 import { buildPlayerSource } from '../player/playerSource';
-import type { ChannelPlayerArgs } from './liveRoutes';
+import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { initialLivePlayerView, LivePlayerState, type LivePlayerView, type StreamFormat } from './livePlayerState';
 
 export const CHANNEL_PROBE_TIMEOUT_MS = 5000;

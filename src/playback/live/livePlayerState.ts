@@ -11,7 +11,7 @@ import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, playerErrorText, RETRY_DELAY_M
 import { appVersionText } from '../player/appVersionText';
 import { PlayerSlot } from '../player/playerSlot';
 import { buildClearKeyLicense, buildPlayerSource, detectStreamFormat, selectBestTrack, statusVideoAddress } from '../player/playerSource';
-import type { QuickPlayPlayerArgs } from './liveRoutes';
+import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { readServerStatus } from './liveServerStatus';
 
 export const PLAY_DELAY_MS = 300;

@@ -4,8 +4,6 @@ import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { ChannelPlayerScreen } from './ChannelPlayerScreen';
 import { QuickPlayPlayerScreen } from './QuickPlayPlayerScreen';
 
-export type { ChannelPlayerArgs, QuickPlayPlayerArgs };
-
 const pop = () => void rootNavigator().pop();
 
 export const channelPlayerRoute = (args: ChannelPlayerArgs): Route => ({

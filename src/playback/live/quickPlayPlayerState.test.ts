@@ -5,9 +5,9 @@ import type { FakePlayer } from '@/platform/fake/fakePlayer';
 import type { HttpResponse } from '@/platform/http';
 import type { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
-import type { QuickPlayPlayerArgs } from './liveRoutes';
+import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { QuickPlayPlayerState } from './quickPlayPlayerState';
-import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './liveTesting';
+import { ACCESS, liveBackend, SERVER, type ProbeAnswer } from './livePlayerTestKit';
 
 const fake = () => platform() as FakePlatform;
 const last = () => fake().player.last as FakePlayer;

@@ -13,6 +13,9 @@ import { saveMovieProgress, wholeSeconds } from '@/core/playback/progressRequest
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { appVersionText } from './appVersionText';
 import { PlayerSlot } from './playerSlot';
+import type { PlayerElements } from './playerElements';
+
+export type { PlayerElements };
 import { buildPlayerSource, selectBestTrack, statusVideoAddress } from './playerSource';
 import { ProgressSaver, type Reading } from './progressSaver';
 
@@ -105,12 +108,6 @@ export const initialMoviePlayerView = (): MoviePlayerView => ({
   versionText: '1.0.0',
   playbackError: null,
 });
-
-export interface PlayerElements {
-  video: HTMLVideoElement;
-  /** The element that goes full screen. */
-  stage: HTMLElement;
-}
 
 export interface MoviePlayerOptions extends MoviePlayerArgs {
   /** The view's elements, present once it is mounted. */

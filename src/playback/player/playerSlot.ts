@@ -1,7 +1,7 @@
 import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
-import type { PlayerElements } from './moviePlayerState';
+import type { PlayerElements } from './playerElements';
 
 /** A screen's one player: a player whose making was overtaken by a newer one or by the close is dropped. */
 export class PlayerSlot {

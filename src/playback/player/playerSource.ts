@@ -1,4 +1,5 @@
 import { resolveOrigin, settings } from '@/config/settings';
+import { withDeadline } from '@/core/async';
 import { platform } from '@/platform/platform';
 import type { Buffering, PlayerController, PlayerSource } from '@/platform/player';
 
@@ -122,18 +123,15 @@ export async function detectStreamFormat(url: string, probe: FormatProbe): Promi
     for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
     headers[name] = value;
   }
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), probe.timeoutMs);
   try {
-    const answer = await Promise.race([
-      platform().http.request({ method: 'GET', url, headers, signal: abort.signal }),
-      new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new Error('Probe timed out')))),
-    ]);
-    return answer.status === 200 ? formatOfBody(answer.body) : null;
+    const answer = await withDeadline(
+      probe.timeoutMs,
+      (signal) => platform().http.request({ method: 'GET', url, headers, signal }),
+      () => null,
+    );
+    return answer?.status === 200 ? formatOfBody(answer.body) : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Glyph, Icon } from '@/core/ui/Icon';
-import styles from '@/core/ui/SearchFieldPieces.module.css';
+import { Glyph, Icon } from './Icon';
+import styles from './SearchFieldPieces.module.css';
 
 interface Props {
   hint: string;
+  /** The spoken name, when it is not the hint itself. */
+  label?: string;
   query: string;
   onChange: (text: string) => void;
   onClear: () => void;
@@ -13,7 +15,7 @@ interface Props {
  * The search input, focused when it appears, and its clear button while there is text. It sits in
  * the caller's row; the row may set `--search-clear-size` for the clear button.
  */
-export function SearchField({ hint, query, onChange, onClear }: Props) {
+export function SearchField({ hint, label = hint, query, onChange, onClear }: Props) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
@@ -23,7 +25,7 @@ export function SearchField({ hint, query, onChange, onClear }: Props) {
         type="search"
         className={styles.input}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label}
         value={query}
         enterKeyHint="search"
         autoComplete="off"
