@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, useFakeTime } from '@/testing/fakeTime';
+import { refusedConnections } from '@/testing/networkGuard';
 import type { RequestRecord } from '../requestLog.ts';
 import { standInSuite } from '../testing/standInSuite.ts';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from './gatedStream.ts';
@@ -87,6 +88,7 @@ describe('the stand-in relay', () => {
     expect(answer.message).toMatch(/^The relay does not reach .+: it is an? /);
     expect(answer.body).toMatchObject({ status: 'error', message: answer.message });
     expect((await log()).find((record) => record.endpoint === '__relay')?.relay?.refusal).toBe(answer.message);
+    expect(refusedConnections()).toEqual([]);
   });
 
   it.each([
@@ -192,24 +194,27 @@ describe('the relay on its own', () => {
 
   it('refuses a name that resolves to loopback unless its origin is allow-listed', async () => {
     const answer = await refusal(await fetch(at('rebind.test', '/hello')));
-    expect(answer).toMatchObject({ status: 403, message: 'The relay does not reach rebind.test: it is a loopback address' });
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: 'The relay does not reach rebind.test: it is a loopback address' });
     expect(seen).toEqual([]);
   });
 
   it('refuses a name when any of its addresses is private', async () => {
-    expect((await refusal(await fetch(`${relayUrl}/__relay/http/mixed.test/`))).status).toBe(403);
+    const answer = await refusal(await fetch(`${relayUrl}/__relay/http/mixed.test/`));
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: 'The relay does not reach mixed.test: it is a private address' });
+    expect(refusedConnections()).toEqual([]);
   });
 
   it.each([
-    ['a private address', 'http://10.0.0.1/admin', 403],
-    ['the same host by number, which is not the allow-listed origin', '/__loopback__', 403],
-    ['a name resolving to loopback', 'http://moved.test/', 403],
-    ['another scheme', 'file:///etc/passwd', 403],
-  ])('checks every redirect: refuses one to %s', async (_case, where, status) => {
+    ['a private address', 'http://10.0.0.1/admin', 'The relay does not reach 10.0.0.1: it is a private address'],
+    ['the same host by number, which is not the allow-listed origin', '/__loopback__', 'The relay does not reach 127.0.0.1: it is a loopback address'],
+    ['a name resolving to loopback', 'http://moved.test/', 'The relay does not reach moved.test: it is a loopback address'],
+    ['another scheme', 'file:///etc/passwd', 'Only http and https addresses are relayed'],
+  ])('checks every redirect: refuses one to %s', async (_case, where, message) => {
     const to = where === '/__loopback__' ? `http://127.0.0.1:${targetPort}/hello` : where;
     const answer = await refusal(await fetch(at('media.test', `/to?where=${encodeURIComponent(to)}`)));
-    expect(answer.status).toBe(status);
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message });
     expect(seen).toHaveLength(1);
+    expect(refusedConnections()).toEqual([]);
   });
 
   it('follows an allowed redirect, dropping the cookie once the origin changes', async () => {
