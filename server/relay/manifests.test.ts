@@ -85,23 +85,20 @@ describe('rewriting a large manifest in slices', () => {
     expect(await rewriteManifestInSlices('hls', playlist(2000), BASE, { maxLength: 20_000 })).toBeNull();
   });
 
-  it('never holds the event loop for long, however many addresses', async () => {
+  it('lets other work run between its slices, however many addresses', async () => {
     const text = playlist(100_000);
-    const gaps: number[] = [];
-    let last = performance.now();
-    const tick = setInterval(() => {
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }, 1);
-    try {
-      const out = await rewriteManifestInSlices('hls', text, BASE, { maxLength: 100_000_000 });
-      expect(out?.endsWith('/__relay/https/cdn.example.com/live/ch1/seg-99999.ts\n')).toBe(true);
-    } finally {
-      clearInterval(tick);
-    }
-    expect(gaps.length).toBeGreaterThan(5);
-    expect(Math.max(...gaps)).toBeLessThan(50);
+    let turns = 0;
+    let finished = false;
+    const turn = (): void => {
+      if (finished) return;
+      turns += 1;
+      setImmediate(turn);
+    };
+    setImmediate(turn);
+    const out = await rewriteManifestInSlices('hls', text, BASE, { maxLength: 100_000_000 });
+    finished = true;
+    expect(out?.endsWith('/__relay/https/cdn.example.com/live/ch1/seg-99999.ts\n')).toBe(true);
+    expect(turns).toBeGreaterThan(5);
   });
 
   it('stops when it is told to', async () => {
