@@ -15,6 +15,7 @@ const benches: Record<string, () => Promise<string>> = {
   playlistParse: benchPlaylistParse,
   catalogueHeap: () => import('./catalogueHeap').then((bench) => bench.benchCatalogueHeap()),
   firstLoad: () => import('./firstLoad').then((bench) => bench.benchFirstLoad()),
+  relayLoad: () => import('./relayLoad').then((bench) => bench.benchRelayLoad()),
 };
 
 const only = process.argv[2];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from '../server/relay/gatedStream';
-import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
+import { expect, screenshot, test, toMainScreen, type LoggedRequest, type StandInHandle } from './fixtures';
 
 /** The Live TV tab, opened from the bottom bar, once its first channels are listed. */
 async function liveTvTab(page: Page, standIn: StandInHandle): Promise<Locator> {
@@ -67,7 +67,7 @@ test.describe('live TV', () => {
     await expectChannels(tab, ['Kestrivox News', 'Coastline Weather']);
   });
 
-  test('a ClearKey channel of a provider whose list sits on its own host decodes with the key from its licence address', async ({ page, standIn }) => {
+  test('a ClearKey channel of a provider whose list sits on its own host decodes with the key from its licence server on another host, reached through the media relay', async ({ page, standIn }) => {
     const tab = await liveTvTab(page, standIn);
     await tab.getByRole('tab', { name: 'Metro News 24' }).tap();
     await expectChannels(tab, ['Metro Headlines', 'Metro Premium', 'Metro Premium Direct', 'Metro Off Air', 'Metro Gateway']);
@@ -75,6 +75,12 @@ test.describe('live TV', () => {
     await screenshot(page, 'live-tv-metro');
     await tab.getByRole('button', { name: 'Metro Premium', exact: true }).tap();
     await expectFramesAdvance(page);
+    // The licence server is the stand-in by its other loopback name: another host, which the page reaches only through the relay.
+    const pageHost = new URL(page.url()).hostname;
+    const licenceHost = pageHost === 'localhost' ? '127.0.0.1' : 'localhost';
+    const log = (await standIn.requests()) as Array<LoggedRequest & { relay?: { target: string } }>;
+    const licence = log.filter((request) => request.endpoint === '__relay' && request.method === 'POST');
+    expect(licence.map((request) => [request.status, new URL(request.relay?.target ?? 'about:blank').hostname, new URL(request.relay?.target ?? 'about:blank').pathname])).toEqual([[200, licenceHost, '/tv/licence/clearkey']]);
     await page.goBack();
 
     // A channel without an address says so and opens nothing.

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LICENCE_PATHS, METRO_AUTH_HEADER, METRO_LIST_PATH, clearKeyOfClip } from './catalogue/tvChannels.ts';
 import { standInSuite } from './testing/standInSuite.ts';
+import { otherLoopbackOrigin } from './relay/gatedStream.ts';
 import type { SignIn } from './testing/wireClient.ts';
 
 const EMAIL = 'tv@example.test';
@@ -52,7 +53,8 @@ describe('live TV providers', () => {
     const answer = await fetch(at(METRO_LIST_PATH), { headers: { Authorization: METRO_AUTH_HEADER } });
     expect(answer.status).toBe(200);
     const channels = ((await answer.json()) as { channels: Row[] }).channels;
-    expect(channels.find((c) => c.id === 'metro-2')).toMatchObject({ license_type: 'clearkey', license_key: at(LICENCE_PATHS.keys) });
+    // Its licence server is another host to the page: the stand-in by its other loopback name.
+    expect(channels.find((c) => c.id === 'metro-2')).toMatchObject({ license_type: 'clearkey', license_key: `${otherLoopbackOrigin(at('/'))}${LICENCE_PATHS.keys}` });
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { API_BASE } from '../api.ts';
 import { EPISODE_CLIPS, FEATURE_DASH, FEATURE_HLS, streamUrl } from '../playback/streams.ts';
-import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../relay/gatedStream.ts';
+import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl, otherLoopbackOrigin } from '../relay/gatedStream.ts';
 import { mediaUrl } from './records.ts';
 
 /**
@@ -101,7 +101,8 @@ export function metroChannels(origin: string): Record<string, unknown>[] {
       tvg_logo: logo('metro-2'),
       url: streamUrl(origin, CLEARKEY_DASH),
       license_type: 'clearkey',
-      license_key: `${origin}${LICENCE_PATHS.keys}`,
+      // A licence server on another host, which a page reaches only through the relay.
+      license_key: `${otherLoopbackOrigin(origin)}${LICENCE_PATHS.keys}`,
     },
     {
       id: 'metro-3',

@@ -71,16 +71,27 @@ function ipv4Of(high: number, low: number): string {
 }
 
 /**
- * The IPv4 address an IPv6 address carries in one of the forms that reach it: IPv4-mapped
- * (::ffff:a.b.c.d), NAT64 (64:ff9b::/96) and 6to4 (2002::/16).
+ * The IPv4 addresses an IPv6 address carries in one of the forms that reach them: IPv4-mapped
+ * (::ffff:a.b.c.d), translated (::ffff:0:a.b.c.d), NAT64 (64:ff9b::/96 and the local-use
+ * 64:ff9b:1::/48 in its /96 form), 6to4 (2002::/16) and Teredo (2001::/32: the server's, and the
+ * client's stored inverted in the last 32 bits). Undefined when it carries none.
  */
-function embeddedIpv4(address: string): string | undefined {
+const UNREADABLE_TRANSLATION: string[] = [];
+
+function embeddedIpv4(address: string): string[] | undefined {
   const g = hextets(address);
   if (g === undefined) return undefined;
-  const [g0, g1, g2, g3, g4, g5, g6 = 0, g7 = 0] = g;
-  if (g0 === 0 && g1 === 0 && g2 === 0 && g3 === 0 && g4 === 0 && g5 === 0xffff) return ipv4Of(g6, g7);
-  if (g0 === 0x64 && g1 === 0xff9b && g2 === 0 && g3 === 0 && g4 === 0 && g5 === 0) return ipv4Of(g6, g7);
-  if (g0 === 0x2002) return ipv4Of(g1 ?? 0, g2 ?? 0);
+  const [g0, g1, g2 = 0, g3 = 0, g4, g5, g6 = 0, g7 = 0] = g;
+  const zeroTo = (end: number) => g.slice(0, end).every((n) => n === 0);
+  if (zeroTo(5) && g5 === 0xffff) return [ipv4Of(g6, g7)];
+  if (zeroTo(4) && g4 === 0xffff && g5 === 0) return [ipv4Of(g6, g7)];
+  if (g0 === 0x64 && g1 === 0xff9b && g2 === 0 && g3 === 0 && g4 === 0 && g5 === 0) return [ipv4Of(g6, g7)];
+  if (g0 === 0x64 && g1 === 0xff9b && g2 === 1) {
+    // Only the /96 layout is readable without knowing the operator's prefix; any other one is refused.
+    return g3 === 0 && g4 === 0 && g5 === 0 ? [ipv4Of(g6, g7)] : UNREADABLE_TRANSLATION;
+  }
+  if (g0 === 0x2002) return [ipv4Of(g1 ?? 0, g2)];
+  if (g0 === 0x2001 && g1 === 0) return [ipv4Of(g2, g3), ipv4Of(~g6 & 0xffff, ~g7 & 0xffff)];
   return undefined;
 }
 
@@ -95,7 +106,14 @@ export function refusedAddressReason(address: string): string | undefined {
     // A zone index ("fe80::1%eth0") only ever names a local link.
     if (bare.includes('%')) return 'a link-local address';
     const inner = embeddedIpv4(bare);
-    if (inner !== undefined) return refusedAddressReason(inner);
+    if (inner === UNREADABLE_TRANSLATION) return 'a local-use translation address';
+    if (inner !== undefined) {
+      for (const ipv4 of inner) {
+        const reason = refusedAddressReason(ipv4);
+        if (reason !== undefined) return reason;
+      }
+      return undefined;
+    }
     return IPV6_LISTS.find(([list]) => list.check(bare, 'ipv6'))?.[1];
   }
   return 'not an IP address';

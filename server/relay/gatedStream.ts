@@ -14,15 +14,19 @@ export const GATED_STREAM_USER_AGENT = 'KestrivoxChannelCheck/1.0';
 export const GATED_STREAM_REFERER = 'https://channels.kestrivox.test/';
 
 /**
- * The gated address of a test stream (a path under STREAM_BASE) on the stand-in reached at
- * `origin`, named by its other loopback name (127.0.0.1 and localhost swapped), so that to the
- * page it is another host, as an IPTV host is, and the app sends it through the relay.
+ * The stand-in reached at `origin` by its other loopback name (127.0.0.1 and localhost swapped):
+ * to the page another host, as an IPTV or licence host is, so the app goes there through the relay.
  */
-export function gatedStreamUrl(origin: string, streamPath = 'episode-1/hls/master.m3u8'): string {
+export function otherLoopbackOrigin(origin: string): string {
   const url = new URL(origin);
   if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
   else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
-  return `${url.origin}${GATED_STREAM_BASE}${streamPath}`;
+  return url.origin;
+}
+
+/** The gated address of a test stream (a path under STREAM_BASE) on the stand-in's other loopback name. */
+export function gatedStreamUrl(origin: string, streamPath = 'episode-1/hls/master.m3u8'): string {
+  return `${otherLoopbackOrigin(origin)}${GATED_STREAM_BASE}${streamPath}`;
 }
 
 export async function serveGatedStream(req: IncomingMessage, res: ServerResponse, rawPath: string, log: RequestLog): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manifestKind, mayBeManifest, rewriteDash, rewriteHls } from './manifests.ts';
+import { manifestKind, mayBeManifest, rewriteDash, rewriteHls, rewriteManifestInSlices } from './manifests.ts';
 import { parseRelayTarget, relayPathFor } from './targets.ts';
 
 const BASE = new URL('https://cdn.example.com/live/ch1/index.m3u8?token=abc');
@@ -66,6 +66,51 @@ describe('DASH manifests through the relay', () => {
     const mpd = '<MPD><BaseURL>media/</BaseURL><Period><BaseURL>p1/</BaseURL></Period></MPD>';
     const out = rewriteDash(mpd, new URL('https://after.example/dir/x.mpd'));
     expect(out).toBe('<MPD><BaseURL>/__relay/https/after.example/dir/media/</BaseURL><Period><BaseURL>p1/</BaseURL></Period></MPD>');
+  });
+});
+
+describe('rewriting a large manifest in slices', () => {
+  const playlist = (segments: number) => ['#EXTM3U', ...Array.from({ length: segments }, (_, i) => `#EXTINF:2,\nseg-${i}.ts`), ''].join('\n');
+  const mpd = (segments: number) => `<MPD><Period>${Array.from({ length: segments }, (_, i) => `<SegmentURL media="/s/${i}.m4s"/><BaseURL>https://m.example/${i}/</BaseURL>`).join('')}</Period></MPD>`;
+
+  it.each([
+    ['an HLS playlist', 'hls', playlist(2000)],
+    ['a DASH manifest', 'dash', mpd(2000)],
+  ] as const)('gives what the whole rewrite gives for %s', async (_case, kind, text) => {
+    const whole = kind === 'hls' ? rewriteHls(text, BASE) : rewriteDash(text, BASE);
+    expect(await rewriteManifestInSlices(kind, text, BASE, { maxLength: 10_000_000 })).toBe(whole);
+  });
+
+  it('gives none once the text grows past its limit', async () => {
+    expect(await rewriteManifestInSlices('hls', playlist(2000), BASE, { maxLength: 20_000 })).toBeNull();
+  });
+
+  it('lets other work run between its slices, however many addresses', async () => {
+    const text = playlist(100_000);
+    let turns = 0;
+    let finished = false;
+    const turn = (): void => {
+      if (finished) return;
+      turns += 1;
+      setImmediate(turn);
+    };
+    setImmediate(turn);
+    const out = await rewriteManifestInSlices('hls', text, BASE, { maxLength: 100_000_000 });
+    finished = true;
+    expect(out?.endsWith('/__relay/https/cdn.example.com/live/ch1/seg-99999.ts\n')).toBe(true);
+    expect(turns).toBeGreaterThan(5);
+  });
+
+  it('stops when it is told to', async () => {
+    const stop = new AbortController();
+    stop.abort(new Error('gone'));
+    await expect(rewriteManifestInSlices('hls', playlist(100_000), BASE, { maxLength: 100_000_000, signal: stop.signal })).rejects.toThrow('gone');
+  });
+
+  it('reads a hostile DASH text in linear time', () => {
+    const start = performance.now();
+    rewriteDash(`<MPD>${'<BaseURL <MPD '.repeat(100_000)}`, BASE);
+    expect(performance.now() - start).toBeLessThan(1000);
   });
 });
 

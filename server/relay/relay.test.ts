@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, useFakeTime } from '@/testing/fakeTime';
+import { refusedConnections } from '@/testing/networkGuard';
 import type { RequestRecord } from '../requestLog.ts';
 import { standInSuite } from '../testing/standInSuite.ts';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from './gatedStream.ts';
-import { serveRelay } from './relay.ts';
+import { clearKeyOfClip, LICENCE_PATHS } from '../catalogue/tvChannels.ts';
+import { MAX_LICENCE_REQUEST_BYTES, serveRelay } from './relay.ts';
 import type { HostLookup, RelayOptions, RelayRecord } from './relay.ts';
 
 async function listen(server: Server): Promise<number> {
@@ -87,6 +89,7 @@ describe('the stand-in relay', () => {
     expect(answer.message).toMatch(/^The relay does not reach .+: it is an? /);
     expect(answer.body).toMatchObject({ status: 'error', message: answer.message });
     expect((await log()).find((record) => record.endpoint === '__relay')?.relay?.refusal).toBe(answer.message);
+    expect(refusedConnections()).toEqual([]);
   });
 
   it.each([
@@ -104,6 +107,26 @@ describe('the stand-in relay', () => {
   it("refuses another site's page", async () => {
     const answer = await fetch(gated(), { headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors', 'Sec-Fetch-Dest': 'empty' } });
     expect(await refusal(answer)).toMatchObject({ status: 403, message: "The relay serves this app's own pages only" });
+  });
+
+  it.each(['127.0.0.1', 'localhost'])('ends a chain through itself (by %s) at its first link', async (host) => {
+    const link = `/__relay/http/${host}:${suite.standIn.port}`;
+    const answer = await refusal(await fetch(`${origin()}${link.repeat(300)}/__media/needs-headers/episode-1/hls/master.m3u8`));
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: 'The relay does not relay itself' });
+    expect((await log()).filter((record) => record.endpoint === '__relay')).toHaveLength(1);
+  });
+
+  it("carries a ClearKey licence request to another host's licence server", async () => {
+    const licence = `${origin()}/__relay/http/localhost:${suite.standIn.port}${LICENCE_PATHS.keys}`;
+    const { kidBase64url, keyBase64url } = clearKeyOfClip();
+    const answer = await fetch(licence, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Relay-Origin': 'http://localhost' }, body: JSON.stringify({ kids: [kidBase64url], type: 'temporary' }) });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ keys: [{ kid: kidBase64url, k: keyBase64url }] });
+    expect((await log()).find((record) => record.endpoint === '__relay')).toMatchObject({
+      method: 'POST',
+      status: 200,
+      relay: { target: `http://localhost:${suite.standIn.port}${LICENCE_PATHS.keys}`, forwarded: { Origin: 'http://localhost', 'Content-Type': 'application/json' } },
+    });
   });
 });
 
@@ -152,6 +175,27 @@ describe('the relay on its own', () => {
           return;
         case '/hang':
           return;
+        case '/echo': {
+          const chunks: Buffer[] = [];
+          req.on('data', (chunk: Buffer) => chunks.push(chunk));
+          req.on('end', () => {
+            res.writeHead(200, { 'Content-Type': 'application/json' });
+            res.end(JSON.stringify({ method: req.method, type: req.headers['content-type'] ?? null, body: Buffer.concat(chunks).toString('utf8') }));
+          });
+          return;
+        }
+        case '/typed':
+          res.writeHead(200, { 'Content-Type': url.searchParams.get('type') ?? '' });
+          res.end('alert(1)');
+          return;
+        case '/page.html':
+          res.writeHead(200, { 'Content-Type': 'text/html' });
+          res.end(`<!doctype html>${'<p>x</p>'.repeat(300)}`);
+          return;
+        case '/short-lines.m3u8':
+          res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+          res.end(`#EXTM3U\n${'a\n'.repeat(700)}`);
+          return;
         case '/live.m3u8':
           res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Content-Encoding': 'gzip' });
           res.end(gzipSync('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\nseg-1.ts\n'));
@@ -192,24 +236,27 @@ describe('the relay on its own', () => {
 
   it('refuses a name that resolves to loopback unless its origin is allow-listed', async () => {
     const answer = await refusal(await fetch(at('rebind.test', '/hello')));
-    expect(answer).toMatchObject({ status: 403, message: 'The relay does not reach rebind.test: it is a loopback address' });
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: 'The relay does not reach rebind.test: it is a loopback address' });
     expect(seen).toEqual([]);
   });
 
   it('refuses a name when any of its addresses is private', async () => {
-    expect((await refusal(await fetch(`${relayUrl}/__relay/http/mixed.test/`))).status).toBe(403);
+    const answer = await refusal(await fetch(`${relayUrl}/__relay/http/mixed.test/`));
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: 'The relay does not reach mixed.test: it is a private address' });
+    expect(refusedConnections()).toEqual([]);
   });
 
   it.each([
-    ['a private address', 'http://10.0.0.1/admin', 403],
-    ['the same host by number, which is not the allow-listed origin', '/__loopback__', 403],
-    ['a name resolving to loopback', 'http://moved.test/', 403],
-    ['another scheme', 'file:///etc/passwd', 403],
-  ])('checks every redirect: refuses one to %s', async (_case, where, status) => {
+    ['a private address', 'http://10.0.0.1/admin', 'The relay does not reach 10.0.0.1: it is a private address'],
+    ['the same host by number, which is not the allow-listed origin', '/__loopback__', 'The relay does not reach 127.0.0.1: it is a loopback address'],
+    ['a name resolving to loopback', 'http://moved.test/', 'The relay does not reach moved.test: it is a loopback address'],
+    ['another scheme', 'file:///etc/passwd', 'Only http and https addresses are relayed'],
+  ])('checks every redirect: refuses one to %s', async (_case, where, message) => {
     const to = where === '/__loopback__' ? `http://127.0.0.1:${targetPort}/hello` : where;
     const answer = await refusal(await fetch(at('media.test', `/to?where=${encodeURIComponent(to)}`)));
-    expect(answer.status).toBe(status);
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message });
     expect(seen).toHaveLength(1);
+    expect(refusedConnections()).toEqual([]);
   });
 
   it('follows an allowed redirect, dropping the cookie once the origin changes', async () => {
@@ -260,5 +307,175 @@ describe('the relay on its own', () => {
 
   it('says so when a host cannot be found', async () => {
     expect(await refusal(await fetch(`${relayUrl}/__relay/https/nowhere.test/x`))).toMatchObject({ status: 502, kind: 'unreachable', message: 'The host nowhere.test could not be found' });
+  });
+
+  it('marks what it sends, and refuses a request so marked: a chain through itself by another name ends at the first link', async () => {
+    const relayPort = new URL(relayUrl).port;
+    options = { ...options, allowOrigins: [...options.allowOrigins, `http://media.test:${relayPort}`] };
+    const answer = await fetch(`${relayUrl}${`/__relay/http/media.test:${relayPort}`.repeat(50)}/__relay/http/media.test:${targetPort}/hello`);
+    expect(answer.status).toBe(403);
+    expect(records.map((record) => record.refusal)).toEqual(['The relay does not relay itself', undefined]);
+    expect(seen).toEqual([]);
+    await fetch(at('media.test', '/hello'));
+    expect(seen[0]?.['x-relay-hop']).toBe('1');
+  });
+
+  it.each(['script', 'style', 'worker', 'sharedworker', 'serviceworker', 'font', 'manifest', 'xslt', 'audioworklet', 'report'])('refuses a request for a %s', async (dest) => {
+    const answer = await refusal(await fetch(at('media.test', '/hello'), { headers: { 'Sec-Fetch-Dest': dest, 'Sec-Fetch-Site': 'same-origin' } }));
+    expect(answer).toMatchObject({ status: 403, kind: 'refused', message: `The relay serves media and data only, not ${dest} requests` });
+    expect(seen).toEqual([]);
+  });
+
+  it.each(['empty', 'video', 'audio', 'track', 'image'])('serves a request for %s', async (dest) => {
+    expect((await fetch(at('media.test', '/hello'), { headers: { 'Sec-Fetch-Dest': dest, 'Sec-Fetch-Site': 'same-origin' } })).status).toBe(200);
+  });
+
+  it.each([
+    ['text/javascript', 'application/octet-stream'],
+    ['application/javascript; charset=utf-8', 'application/octet-stream'],
+    ['application/x-ecmascript', 'application/octet-stream'],
+    ['text/css', 'application/octet-stream'],
+    ['text/html', 'application/octet-stream'],
+    ['application/xhtml+xml', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['application/wasm', 'application/octet-stream'],
+    ['video/mp2t', 'video/mp2t'],
+    ['application/json', 'application/json'],
+  ])('answers %s as %s, never to be sniffed', async (type, served) => {
+    const answer = await fetch(at('media.test', `/typed?type=${encodeURIComponent(type)}`));
+    expect(answer.headers.get('content-type')).toBe(served);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('passes a page larger than the manifest limit on as bytes, not as a page', async () => {
+    options = { ...options, maxManifestBytes: 1000 };
+    const answer = await fetch(at('media.test', '/page.html'));
+    expect(answer.headers.get('content-type')).toBe('application/octet-stream');
+    expect((await answer.text()).length).toBe(2415);
+  });
+
+  it('refuses a manifest whose rewrite grows past the cap on what is sent', async () => {
+    expect(await refusal(await fetch(at('media.test', '/short-lines.m3u8')))).toMatchObject({
+      status: 502,
+      kind: 'tooLarge',
+      message: "The rewritten manifest is larger than the relay's limit of 4000 bytes",
+    });
+  });
+
+  it('carries a licence request with its body and type, and repeats it on a 307', async () => {
+    const post = (path: string) => fetch(at('media.test', path), { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: 'challenge' });
+    expect(await (await post('/echo')).json()).toEqual({ method: 'POST', type: 'application/octet-stream', body: 'challenge' });
+    expect(await (await post(`/to?where=${encodeURIComponent('/echo')}`)).json()).toEqual({ method: 'GET', type: null, body: '' });
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'a=1', 415, 'refused'],
+    ['plain text', 'text/plain', 'x', 415, 'refused'],
+    ['a body past the licence limit', 'application/json', 'x'.repeat(MAX_LICENCE_REQUEST_BYTES + 1), 413, 'tooLarge'],
+  ])('refuses a POST of %s without contacting the target', async (_case, type, body, status, kind) => {
+    const answer = await refusal(await fetch(at('media.test', '/echo'), { method: 'POST', headers: { 'Content-Type': type }, body }));
+    expect(answer).toMatchObject({ status, kind });
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses other methods', async () => {
+    expect(await refusal(await fetch(at('media.test', '/echo'), { method: 'PUT', body: 'x' }))).toMatchObject({ status: 405, message: 'The relay takes GET and HEAD, and POST for licences, only' });
+    expect(seen).toEqual([]);
+  });
+
+  it('masks credentials in its log, and lists only the headers it really sent', async () => {
+    options = { ...options, allowOrigins: [...options.allowOrigins, `http://moved.test:${targetPort}`] };
+    await fetch(at('media.test', `/to?where=${encodeURIComponent(`http://moved.test:${targetPort}/hello`)}`), { headers: { 'X-Relay-Cookie': 'c=1', 'X-Api-Key': 'ours' } });
+    expect(records[0]?.received).toMatchObject({ 'x-api-key': '[masked]', 'x-relay-cookie': '[masked]' });
+    expect(records[0]?.forwarded).not.toHaveProperty('Cookie');
+  });
+
+  it('logs a refused redirect to another scheme by that scheme', async () => {
+    await fetch(at('media.test', `/to?where=${encodeURIComponent('file:///etc/passwd')}`));
+    expect(records[0]).toMatchObject({ target: 'file:', refusal: 'Only http and https addresses are relayed' });
+  });
+});
+
+describe('the relay under a large manifest', () => {
+  let target: Server;
+  let relay: Server;
+  let targetPort = 0;
+  let relayUrl = '';
+  const MIB = 1024 * 1024;
+  let segments = '';
+  let onSent = (): void => undefined;
+
+  beforeAll(async () => {
+    // Just under the manifest limit, and as many addresses as fit in it.
+    const lines: string[] = ['#EXTM3U'];
+    for (let i = 0; lines.length * 26 < 3.9 * MIB; i++) lines.push(`#EXTINF:2,\nseg-${String(i).padStart(6, '0')}.ts`);
+    segments = `${lines.join('\n')}\n`;
+    target = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (url.pathname === '/hello') {
+        res.end('hello');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+      if (url.pathname === '/segments.m3u8') {
+        res.end(segments, onSent);
+        return;
+      }
+      // 63 MiB that begin like a playlist.
+      const chunk = Buffer.from('#EXTINF:2,\nsegment.ts\n'.repeat(MIB / 24));
+      let left = 63;
+      res.write('#EXTM3U\n');
+      const more = (): void => {
+        while (left > 0) {
+          left -= 1;
+          if (!res.write(chunk)) {
+            res.once('drain', more);
+            return;
+          }
+        }
+        res.end();
+      };
+      res.on('error', () => undefined);
+      more();
+    });
+    targetPort = await listen(target);
+    relay = createServer((req, res) => void serveRelay(req, res, { allowOrigins: [`http://127.0.0.1:${targetPort}`] }));
+    relayUrl = `http://127.0.0.1:${await listen(relay)}`;
+  });
+  afterAll(async () => {
+    await close(relay);
+    await close(target);
+  });
+  const at = (path: string) => `${relayUrl}/__relay/http/127.0.0.1:${targetPort}${path}`;
+  const timed = async (path: string): Promise<number> => {
+    const start = performance.now();
+    await (await fetch(at(path))).text();
+    return performance.now() - start;
+  };
+
+  it('refuses a manifest past its limit at once, with what it read bounded', async () => {
+    const start = performance.now();
+    const answer = await refusal(await fetch(at('/huge.m3u8')));
+    expect(answer).toMatchObject({ status: 502, kind: 'tooLarge', message: `The manifest is larger than the relay's limit of ${4 * MIB} bytes` });
+    expect(performance.now() - start).toBeLessThan(1000);
+  });
+
+  it('rewrites a manifest near its limit in slices: another request meanwhile answers within 100 ms', async () => {
+    // A first request opens the way, so what is measured next is the wait the rewrite causes.
+    await timed('/hello');
+    const sent = new Promise<void>((resolve) => (onSent = resolve));
+    // The long answer is read only afterwards, so the measure is of the relay's work, not of this test's reading.
+    const big = fetch(at('/segments.m3u8'));
+    let answered = false;
+    void big.then(() => (answered = true));
+    await sent;
+    const meanwhile: number[] = [];
+    for (let i = 0; i < 5; i++) meanwhile.push(await timed('/hello'));
+    // The rewritten manifest's answer begins only once it is whole, so these were answered during the rewrite.
+    expect(answered).toBe(false);
+    const text = await (await big).text();
+    expect(text.startsWith('#EXTM3U\n#EXTINF:2,\n/__relay/http/127.0.0.1:')).toBe(true);
+    expect(text.trimEnd().split('\n').at(-1)).toMatch(/^\/__relay\/http\/127\.0\.0\.1:\d+\/seg-\d{6}\.ts$/);
+    expect(Math.max(...meanwhile)).toBeLessThan(100);
   });
 });

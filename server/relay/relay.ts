@@ -7,8 +7,8 @@ import { isIP } from 'node:net';
 import type { Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refusedAddressReason } from './addresses.ts';
-import { mayBeManifest, manifestKind, rewriteManifest, SNIFF_BYTES } from './manifests.ts';
-import { parseRelayTarget } from './targets.ts';
+import { MAX_MANIFEST_BYTES, MAX_REWRITTEN_MANIFEST_BYTES, mayBeManifest, manifestKind, rewriteManifestInSlices, SNIFF_BYTES } from './manifests.ts';
+import { parseRelayTarget, RELAY_BASE } from './targets.ts';
 
 export { RELAY_BASE } from './targets.ts';
 
@@ -18,11 +18,15 @@ export type HostLookup = (hostname: string) => Promise<ReadonlyArray<{ readonly 
 export interface RelayOptions {
   /** Origins (scheme, host and port) reached even when they resolve to a refused address. */
   readonly allowOrigins: readonly string[];
+  /** Origins the relay itself is reached at; a target there under RELAY_BASE is refused, so it never relays itself. */
+  readonly selfOrigins?: readonly string[];
   readonly lookup?: HostLookup;
   /** The whole exchange, redirects and body included. Default 45 s. */
   readonly timeoutMs?: number;
   /** The answer's body. Default 64 MiB. */
   readonly maxBytes?: number;
+  /** A manifest to rewrite; a larger one is refused. Default 4 MiB. */
+  readonly maxManifestBytes?: number;
   /** Default 5. */
   readonly maxRedirects?: number;
   readonly log?: (record: RelayRecord) => void;
@@ -33,15 +37,15 @@ export interface RelayOptions {
   readonly appOrigins?: readonly string[];
 }
 
-/** One relayed request as the request log keeps it; cookie values are masked. */
+/** One relayed request as the request log keeps it; cookie and credential values are masked. */
 export interface RelayRecord {
   readonly method: string;
-  /** The target's origin and path (no query, which may carry credentials); empty when unreadable. */
+  /** The target's origin and path (no query, which may carry credentials), or the scheme of one it refused; empty when unreadable. */
   readonly target: string;
   readonly status: number;
   /** Headers the relay was sent. */
   readonly received: Record<string, string>;
-  /** Headers the relay sent on to the target. */
+  /** Headers of the page's request the relay sent on to the last target it asked. */
   readonly forwarded: Record<string, string>;
   readonly redirects: number;
   /** Why the relay refused or failed, when it did. */
@@ -62,11 +66,31 @@ const RELAYED_HEADERS: Readonly<Record<string, string>> = {
 };
 /** Headers a page may set itself, passed on as they are. Nothing else goes on: not our cookies, not Authorization. */
 const PASSED_HEADERS: Readonly<Record<string, string>> = { accept: 'Accept', range: 'Range' };
+/** A licence request's body type goes on too. */
+const POST_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'Content-Type' };
 /** Answer headers handed back; Set-Cookie never is, so a target cannot set cookies on our origin. */
 const ANSWER_HEADERS = ['content-type', 'content-range', 'accept-ranges', 'cache-control', 'expires', 'last-modified', 'etag'];
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_HEADER_VALUE = 8192;
-const MASKED = new Set(['cookie', 'x-relay-cookie', 'authorization', 'proxy-authorization']);
+const MASKED = new Set(['cookie', 'x-relay-cookie', 'authorization', 'proxy-authorization', 'x-api-key']);
+
+/**
+ * The relay marks what it sends with this header and refuses a request that carries it, so a
+ * chain through itself (under any of its names) ends at the first link.
+ */
+export const RELAY_HOP_HEADER = 'X-Relay-Hop';
+
+/** What a page fetches (empty), plays or shows; scripts, styles, workers and pages are never relayed. */
+const MEDIA_DESTINATIONS = new Set(['', 'empty', 'video', 'audio', 'track', 'image']);
+const PAGE_DESTINATIONS = new Set(['document', 'iframe', 'frame', 'fencedframe', 'embed', 'object']);
+
+/** Body types of licence requests (ClearKey's JSON, Widevine's bytes); none a plain form can send. */
+const LICENCE_TYPES = new Set(['application/json', 'application/octet-stream']);
+/** A licence request is a few hundred bytes to a few KiB. */
+export const MAX_LICENCE_REQUEST_BYTES = 64 * 1024;
+
+/** Answer types that a browser would run as code or show as a page from our origin. */
+const CODE_TYPE = /script|html|css|svg|wasm|xsl/;
 
 /**
  * Relayed answers stand on our origin, so they may never run as a page here: no scripts or
@@ -85,7 +109,7 @@ class Refusal extends Error {
   readonly kind: RelayErrorKind;
 
   constructor(
-    readonly status: 400 | 403 | 405 | 502 | 504,
+    readonly status: 400 | 403 | 405 | 413 | 415 | 502 | 504,
     message: string,
     kind?: RelayErrorKind,
   ) {
@@ -110,7 +134,7 @@ function receivedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return masked(out);
 }
 
-function forwardedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+function forwardedHeaders(headers: IncomingHttpHeaders, method: string): Record<string, string> {
   const out: Record<string, string> = {};
   const take = (from: string, to: string): void => {
     const value = headers[from];
@@ -120,6 +144,7 @@ function forwardedHeaders(headers: IncomingHttpHeaders): Record<string, string> 
   };
   for (const [from, to] of Object.entries(RELAYED_HEADERS)) take(from, to);
   for (const [from, to] of Object.entries(PASSED_HEADERS)) take(from, to);
+  if (method === 'POST') for (const [from, to] of Object.entries(POST_HEADERS)) take(from, to);
   // Without a chosen one, the browser's own user agent goes on, as it would on a direct request.
   if (out['User-Agent'] === undefined) take('user-agent', 'User-Agent');
   return out;
@@ -152,7 +177,7 @@ async function checkedAddress(url: URL, options: RelayOptions): Promise<{ addres
 }
 
 /** One request to the target, connected to the address that was checked, so a second lookup cannot point elsewhere. */
-function send(url: URL, method: string, headers: OutgoingHttpHeaders, pinned: { address: string; family: 4 | 6 }, signal: AbortSignal): Promise<IncomingMessage> {
+function send(url: URL, method: string, headers: OutgoingHttpHeaders, body: Buffer | undefined, pinned: { address: string; family: 4 | 6 }, signal: AbortSignal): Promise<IncomingMessage> {
   const lookup = (_hostname: string, lookupOptions: LookupOptions, callback: (error: Error | null, address: string | LookupAddress[], family?: number) => void): void => {
     if (lookupOptions.all) callback(null, [pinned]);
     else callback(null, pinned.address, pinned.family);
@@ -174,7 +199,7 @@ function send(url: URL, method: string, headers: OutgoingHttpHeaders, pinned: { 
       resolve,
     );
     outgoing.on('error', reject);
-    outgoing.end();
+    outgoing.end(body);
   });
 }
 
@@ -193,7 +218,78 @@ function answerHeaders(response: IncomingMessage): Record<string, string> {
     const value = response.headers[name];
     if (typeof value === 'string') out[name] = value;
   }
+  // Served from our origin, a script, style or page type could run as ours; it is only ever bytes here.
+  const type = out['content-type'];
+  if (type !== undefined && CODE_TYPE.test(essence(type))) out['content-type'] = 'application/octet-stream';
   return out;
+}
+
+/** A media type without its parameters, lower-cased. */
+function essence(type: string | undefined): string {
+  return (type ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+/** The address as the log shows it: origin and path, or only the scheme (and host) of one that is not http(s). */
+function logTarget(url: URL): string {
+  if (url.protocol === 'http:' || url.protocol === 'https:') return `${url.origin}${url.pathname}`;
+  return `${url.protocol}${url.host === '' ? '' : `//${url.host}`}`.slice(0, 200);
+}
+
+function isRelayItself(url: URL, options: RelayOptions): boolean {
+  if (!(options.selfOrigins ?? []).includes(url.origin)) return false;
+  let path = url.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // An undecodable path is compared as it is.
+  }
+  path = path.toLowerCase();
+  return path === RELAY_BASE || path.startsWith(`${RELAY_BASE}/`);
+}
+
+/** Refuses what the relay never carries: pages, code, other sites' requests, its own requests, other methods. */
+function checkRequest(req: IncomingMessage, method: string, options: RelayOptions): void {
+  if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') throw new Refusal(405, 'The relay takes GET and HEAD, and POST for licences, only');
+  if (req.headers[RELAY_HOP_HEADER.toLowerCase()] !== undefined) throw new Refusal(403, 'The relay does not relay itself');
+  const dest = req.headers['sec-fetch-dest'];
+  if (req.headers['sec-fetch-mode'] === 'navigate' || (dest !== undefined && PAGE_DESTINATIONS.has(dest))) throw new Refusal(403, 'The relay serves media requests, not pages');
+  if (dest !== undefined && !MEDIA_DESTINATIONS.has(dest)) {
+    throw new Refusal(403, `The relay serves media and data only, not ${/^[a-z-]{1,24}$/.test(dest) ? dest : 'these'} requests`);
+  }
+  // Only the app's own pages use it; another site's page would borrow our server's address.
+  const site = req.headers['sec-fetch-site'];
+  const fromApp = typeof req.headers.origin === 'string' && (options.appOrigins ?? []).includes(req.headers.origin);
+  if ((site === 'cross-site' || site === 'same-site') && !fromApp) throw new Refusal(403, "The relay serves this app's own pages only");
+  if (method === 'POST' && !LICENCE_TYPES.has(essence(req.headers['content-type']))) {
+    throw new Refusal(415, 'The relay takes POST only for licence requests (application/json or application/octet-stream)');
+  }
+}
+
+function licenceTooLarge(): Refusal {
+  return new Refusal(413, `The licence request is larger than the relay's limit of ${MAX_LICENCE_REQUEST_BYTES} bytes`, 'tooLarge');
+}
+
+/** A licence request's body, read up to its limit. */
+function readLicenceRequest(req: IncomingMessage, signal: AbortSignal): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_LICENCE_REQUEST_BYTES) return Promise.reject(licenceTooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (error: unknown): void => {
+      req.removeAllListeners('data');
+      req.resume();
+      reject(error);
+    };
+    signal.addEventListener('abort', () => stop(signal.reason), { once: true });
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_LICENCE_REQUEST_BYTES) stop(licenceTooLarge());
+      else chunks.push(chunk);
+    });
+    req.on('error', stop);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+  });
 }
 
 function refuse(res: ServerResponse, refusal: Refusal): void {
@@ -224,8 +320,8 @@ function refuse(res: ServerResponse, refusal: Refusal): void {
  * asks for the body unchanged (a playlist download).
  */
 export async function serveRelay(req: IncomingMessage, res: ServerResponse, options: RelayOptions): Promise<void> {
-  req.resume();
   const method = req.method ?? '';
+  if (method !== 'POST') req.resume();
   const received = receivedHeaders(req.headers);
   let target = '';
   let forwarded: Record<string, string> = {};
@@ -245,38 +341,43 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
 
   let upstream: IncomingMessage | undefined;
   try {
-    if (method !== 'GET' && method !== 'HEAD') throw new Refusal(405, 'The relay takes GET and HEAD only');
-    const dest = req.headers['sec-fetch-dest'];
-    if (req.headers['sec-fetch-mode'] === 'navigate' || dest === 'document' || dest === 'iframe' || dest === 'frame' || dest === 'embed' || dest === 'object') {
-      throw new Refusal(403, 'The relay serves media requests, not pages');
-    }
-    // Only the app's own pages use it; another site's page would borrow our server's address.
-    const site = req.headers['sec-fetch-site'];
-    const fromApp = typeof req.headers.origin === 'string' && (options.appOrigins ?? []).includes(req.headers.origin);
-    if ((site === 'cross-site' || site === 'same-site') && !fromApp) throw new Refusal(403, "The relay serves this app's own pages only");
+    checkRequest(req, method, options);
     const parsed = parseRelayTarget(req.url ?? '');
     if ('refusal' in parsed) throw new Refusal(403, parsed.refusal);
     let url = parsed.url;
-    target = `${url.origin}${url.pathname}`;
-    forwarded = forwardedHeaders(req.headers);
+    target = logTarget(url);
+    const asked = forwardedHeaders(req.headers, method);
     const origin = url.origin;
     const raw = req.headers['x-relay-raw'] === '1';
+    let sentMethod = method;
+    let body = method === 'POST' ? await readLicenceRequest(req, deadline.signal) : undefined;
 
     for (;;) {
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(403, 'Only http and https addresses are relayed');
+      if (isRelayItself(url, options)) throw new Refusal(403, 'The relay does not relay itself');
       const pinned = await checkedAddress(url, options);
-      // Our answers come uncompressed when the target agrees, so a manifest can be read as it is.
-      const headers: OutgoingHttpHeaders = { ...forwarded, 'Accept-Encoding': 'identity' };
+      const sent: Record<string, string> = { ...asked };
       // A cookie belongs to the host it was given for, not to whoever a redirect names.
-      if (url.origin !== origin) delete headers.Cookie;
-      upstream = await send(url, method, headers, pinned, deadline.signal);
+      if (url.origin !== origin) delete sent.Cookie;
+      if (body === undefined) delete sent['Content-Type'];
+      forwarded = sent;
+      // Our answers come uncompressed when the target agrees, so a manifest can be read as it is.
+      const headers: OutgoingHttpHeaders = { ...sent, 'Accept-Encoding': 'identity', [RELAY_HOP_HEADER]: '1' };
+      if (body !== undefined) headers['Content-Length'] = String(body.length);
+      upstream = await send(url, sentMethod, headers, body, pinned, deadline.signal);
       const location = upstream.headers.location;
       if (!REDIRECTS.has(upstream.statusCode ?? 0) || location === undefined) break;
       upstream.resume();
       if (redirects >= (options.maxRedirects ?? DEFAULT_RELAY_MAX_REDIRECTS)) throw new Refusal(502, 'The target redirected too many times');
       if (!URL.canParse(location, url)) throw new Refusal(502, 'The target redirected to an unreadable address');
+      // As a browser does: 307 and 308 repeat the request, the others fetch the new address.
+      if (upstream.statusCode !== 307 && upstream.statusCode !== 308 && sentMethod === 'POST') {
+        sentMethod = 'GET';
+        body = undefined;
+      }
       url = new URL(location, url);
       redirects += 1;
-      target = `${url.origin}${url.pathname}`;
+      target = logTarget(url);
     }
 
     const response = upstream;
@@ -292,20 +393,22 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
       record(status);
       return;
     }
-    const { body, transformed } = decoded(response);
-    await relayBody(body, res, {
+    const { body: answer, transformed } = decoded(response);
+    await relayBody(answer, res, {
       status,
       headers,
       length: transformed ? undefined : response.headers['content-length'],
-      // Part of a manifest cannot be rewritten; a download asked for raw is passed on as it is.
-      rewrite: !raw && status === 200,
+      // Part of a manifest cannot be rewritten; a download asked for raw, or a licence, is passed on as it is.
+      rewrite: !raw && status === 200 && sentMethod === 'GET',
       base: url,
       maxBytes,
+      maxManifestBytes: Math.min(options.maxManifestBytes ?? MAX_MANIFEST_BYTES, maxBytes),
       signal: deadline.signal,
     });
     record(status);
   } catch (error) {
     upstream?.destroy();
+    req.resume();
     const reason = deadline.signal.aborted && deadline.signal.reason instanceof Refusal ? deadline.signal.reason : error;
     const refusal = reason instanceof Refusal ? reason : new Refusal(502, `The target could not be reached (${reason instanceof Error ? ((reason as NodeJS.ErrnoException).code ?? reason.message) : 'unknown error'})`);
     // Once the answer has begun, its status stands and the connection is cut instead.
@@ -324,10 +427,18 @@ interface BodyPlan {
   readonly rewrite: boolean;
   readonly base: URL;
   readonly maxBytes: number;
+  readonly maxManifestBytes: number;
   readonly signal: AbortSignal;
 }
 
-/** Streams media through as it comes; reads a manifest whole to rewrite it. Stops at the size cap. */
+function manifestTooLarge(limit: number, rewritten: boolean): Refusal {
+  return new Refusal(502, `The ${rewritten ? 'rewritten ' : ''}manifest is larger than the relay's limit of ${limit} bytes`, 'tooLarge');
+}
+
+/**
+ * Streams media through as it comes; reads a manifest whole, up to its own small limit, and
+ * rewrites it in slices. Stops at the size cap, which holds for what is sent as well as what is read.
+ */
 function relayBody(body: Readable, res: ServerResponse, plan: BodyPlan): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const head: Buffer[] = [];
@@ -367,6 +478,11 @@ function relayBody(body: Readable, res: ServerResponse, plan: BodyPlan): Promise
         if (mayBeManifest(Buffer.concat(head))) mode = 'buffering';
         else startStream();
       }
+      if (mode === 'buffering' && size > plan.maxManifestBytes) {
+        // Past the manifest limit: a manifest is refused unread, anything else (a page, a document) passes as it is.
+        if (manifestKind(Buffer.concat(head).subarray(0, 8192).toString('utf8')) !== undefined) fail(manifestTooLarge(plan.maxManifestBytes, false));
+        else startStream();
+      }
     });
     body.on('error', fail);
     body.on('end', () => {
@@ -380,10 +496,23 @@ function relayBody(body: Readable, res: ServerResponse, plan: BodyPlan): Promise
       const whole = Buffer.concat(head);
       const text = whole.toString('utf8');
       const kind = mayBeManifest(whole) ? manifestKind(text) : undefined;
-      const out = kind === undefined ? whole : Buffer.from(rewriteManifest(kind, text, plan.base), 'utf8');
-      res.writeHead(plan.status, { ...plan.headers, 'content-length': String(out.length), ...(kind === undefined ? {} : { 'cache-control': 'no-cache' }) });
-      res.end(out);
-      resolve();
+      if (kind === undefined) {
+        res.writeHead(plan.status, { ...plan.headers, 'content-length': String(whole.length) });
+        res.end(whole);
+        resolve();
+        return;
+      }
+      const limit = Math.min(plan.maxBytes, MAX_REWRITTEN_MANIFEST_BYTES);
+      rewriteManifestInSlices(kind, text, plan.base, { maxLength: limit, signal: plan.signal }).then((rewritten) => {
+        const out = rewritten === null ? null : Buffer.from(rewritten, 'utf8');
+        if (out === null || out.length > limit) {
+          reject(manifestTooLarge(limit, true));
+          return;
+        }
+        res.writeHead(plan.status, { ...plan.headers, 'content-length': String(out.length), 'cache-control': 'no-cache' });
+        res.end(out);
+        resolve();
+      }, reject);
     });
   });
 }

@@ -1,4 +1,3 @@
-import { withDeadline } from '@/core/async';
 import { platform } from '@/platform/platform';
 
 export interface OutsideTextResponse {
@@ -6,13 +5,15 @@ export interface OutsideTextResponse {
   body: string;
 }
 
+// A licence answer is a few hundred bytes; anything far larger is not one.
+const LICENCE_ANSWER_MAX_BYTES = 64 * 1024;
+
 /**
- * A POST to a host outside the service (a ClearKey licence server), bounded by `timeoutMs`. The
- * platform's outside client answers GETs only, so this goes through the plain transport, which
- * carries no credential of the app.
+ * A licence POST to a host outside the service (a ClearKey licence server), bounded by `timeoutMs`.
+ * It goes through the outside client, which carries no credential of the app and sends a request
+ * for another host through the media relay, as a page's policy lets it reach no other host.
  */
 export async function postOutside(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<OutsideTextResponse> {
-  return withDeadline(timeoutMs, (signal) => platform().http.request({ method: 'POST', url, headers, body, signal }), () => {
-    throw new Error('Request timed out');
-  });
+  const answer = await platform().outsideHttp.post(url, body, { headers, timeoutMs, maxBytes: LICENCE_ANSWER_MAX_BYTES });
+  return { status: answer.status, body: new TextDecoder().decode(answer.body) };
 }

@@ -39,4 +39,6 @@ export class OutsideHttpError extends Error {
  */
 export interface OutsideHttp {
   get(url: string, options?: OutsideRequestOptions): Promise<OutsideResponse>;
+  /** A licence request: `body` goes with the "Content-Type" given in the headers (JSON or bytes). */
+  post(url: string, body: string, options?: OutsideRequestOptions): Promise<OutsideResponse>;
 }

@@ -4,8 +4,6 @@ import { settings } from '@/config/settings';
 import { withStandIn } from '@/core/api/standInTestKit';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
-import type { HttpRequest } from '@/platform/http';
-import { RecordingHttpClient } from '@/platform/fake/recordingHttpClient';
 import { fetchChannelClearKey, hexToBytes } from './channelClearKey';
 
 const clip = JSON.parse(readFileSync(new URL('../../../server/media/clearkey/key.json', import.meta.url), 'utf8')) as { kid: string; key: string; licenceKey: string };
@@ -33,9 +31,6 @@ describe('a ClearKey key from a licence address', () => {
   };
 
   it("takes the key id from the manifest and the key from the licence server's answer", async () => {
-    const posted: HttpRequest[] = [];
-    const http = platform().http;
-    (platform() as unknown as { http: RecordingHttpClient }).http = new RecordingHttpClient((r) => (posted.push(r), http.request(r)));
     expect(await fetchChannelClearKey(await request('/tv/licence/clearkey'))).toBe(clip.licenceKey);
 
     const [manifest] = (platform() as FakePlatform).outsideHttp.requests;
@@ -47,11 +42,14 @@ describe('a ClearKey key from a licence address', () => {
       Referer: 'https://channel.example/page',
       Origin: 'https://channel.example',
     });
+    // The licence request goes through the outside client, which sends another host's through the media relay.
+    const posted = (platform() as FakePlatform).outsideHttp.posts;
     expect(posted).toHaveLength(1);
-    expect(JSON.parse(posted[0]!.body!)).toEqual({ kids: ['40uUBHjAXDTfD1P7dKB-Cw'], type: 'temporary' });
+    expect(posted[0]!.url).toBe(`${settings().apiOrigin}/tv/licence/clearkey`);
+    expect(JSON.parse(posted[0]!.body)).toEqual({ kids: ['40uUBHjAXDTfD1P7dKB-Cw'], type: 'temporary' });
     // The licence server gets its own origin, not the channel's cookie, referrer or origin.
     const host = new URL(settings().apiOrigin).hostname;
-    expect(posted[0]!.headers).toEqual({
+    expect(posted[0]!.options.headers).toEqual({
       'User-Agent': 'TiviMate/6.9.0 (Linux; Android 11)',
       'Content-Type': 'application/json',
       Accept: '*/*',

@@ -7,11 +7,17 @@ import { FetchOutsideHttp } from '../web/fetchOutsideHttp';
  */
 export class RecordingOutsideHttp implements OutsideHttp {
   readonly requests: Array<{ url: string; options: OutsideRequestOptions }> = [];
+  readonly posts: Array<{ url: string; body: string; options: OutsideRequestOptions }> = [];
   answer: ((url: string, options: OutsideRequestOptions) => Promise<OutsideResponse>) | null = null;
   private readonly network = new FetchOutsideHttp({ dropsPageHeldHeaders: false });
 
   get(url: string, options: OutsideRequestOptions = {}): Promise<OutsideResponse> {
     this.requests.push({ url, options });
     return this.answer ? this.answer(url, options) : this.network.get(url, options);
+  }
+
+  post(url: string, body: string, options: OutsideRequestOptions = {}): Promise<OutsideResponse> {
+    this.posts.push({ url, body, options });
+    return this.network.post(url, body, options);
   }
 }

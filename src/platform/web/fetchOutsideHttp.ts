@@ -37,14 +37,25 @@ export class FetchOutsideHttp implements OutsideHttp {
     this.fetchImpl = options.fetchImpl ?? ((...args) => globalThis.fetch(...args));
   }
 
-  async get(url: string, request: OutsideRequestOptions = {}): Promise<OutsideResponse> {
+  get(url: string, request: OutsideRequestOptions = {}): Promise<OutsideResponse> {
+    return this.send('GET', url, undefined, request);
+  }
+
+  post(url: string, body: string, request: OutsideRequestOptions = {}): Promise<OutsideResponse> {
+    return this.send('POST', url, body, request);
+  }
+
+  private async send(method: 'GET' | 'POST', url: string, body: string | undefined, request: OutsideRequestOptions): Promise<OutsideResponse> {
     if (!URL.canParse(url)) throw new OutsideHttpError('refused', 'Invalid URL');
     const asked = withUserAgent(request.headers ?? {});
     const relay = this.options.relay;
     const route = relay?.configured ? relay.route(url, asked) : null;
     const relayed = route?.via === 'relay';
-    // A download is wanted as the host sent it: "raw" keeps the relay from rewriting a playlist.
-    const headers = relayed ? { ...route.headers, 'X-Relay-Raw': '1' } : this.headersToSend(asked);
+    const contentType = Object.entries(asked).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+    // A download is wanted as the host sent it: "raw" keeps the relay from rewriting a playlist. A licence request keeps its body type.
+    const relayHeaders = (headers: Record<string, string>) =>
+      method === 'POST' ? { ...headers, ...(contentType === undefined ? {} : { 'Content-Type': contentType }) } : { ...headers, 'X-Relay-Raw': '1' };
+    const headers = relayed ? relayHeaders(route.headers) : this.headersToSend(asked);
     const sentUrl = relayed ? route.url : url;
     const controller = new AbortController();
     let failure: OutsideHttpError | null = null;
@@ -56,7 +67,7 @@ export class FetchOutsideHttp implements OutsideHttp {
     const onCallerAbort = () => controller.abort(request.signal?.reason);
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
     try {
-      const response = await this.fetchImpl(sentUrl, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+      const response = await this.fetchImpl(sentUrl, { method, headers, ...(body === undefined ? {} : { body }), signal: controller.signal, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
       const answerHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value));
       const refusal = relayed ? relayRefusal(answerHeaders) : null;
@@ -68,8 +79,8 @@ export class FetchOutsideHttp implements OutsideHttp {
       const declared = Number(answerHeaders['content-length']);
       const total = Number.isFinite(declared) && declared >= 0 && answerHeaders['content-length'] !== undefined ? declared : null;
       if (total !== null && request.maxBytes !== undefined && total > request.maxBytes) fail(new OutsideHttpError('tooLarge', 'Response too large'));
-      const body = await this.readBody(response, total, request, fail);
-      return { status: response.status, headers: answerHeaders, body };
+      const answer = await this.readBody(response, total, request, fail);
+      return { status: response.status, headers: answerHeaders, body: answer };
     } catch (error) {
       if (failure) throw failure;
       if (request.signal?.aborted) throw error;

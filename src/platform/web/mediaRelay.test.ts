@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clearKeyOfClip, LICENCE_PATHS } from '../../../server/catalogue/tvChannels';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../../../server/relay/gatedStream';
 import type { RequestRecord } from '../../../server/requestLog';
 import { standInSuite } from '../../../server/testing/standInSuite';
@@ -90,6 +91,21 @@ describe('outside downloads through the stand-in relay', () => {
     const requests = (await suite.client.control('requests')).json.requests as RequestRecord[];
     const seen = requests.find((record) => record.endpoint.startsWith('__media/needs-headers/'));
     expect(seen?.outerHeaders).toMatchObject({ 'user-agent': GATED_STREAM_USER_AGENT, referer: GATED_STREAM_REFERER });
+  });
+
+  it("carries a licence request to another host's licence server through the relay, with its body type", async () => {
+    const other = new URL(gatedStreamUrl(new URL(suite.standIn.url).origin)).origin;
+    const { kidBase64url, keyBase64url } = clearKeyOfClip();
+    const body = JSON.stringify({ kids: [kidBase64url], type: 'temporary' });
+    const answer = await pageClient().post(`${other}${LICENCE_PATHS.keys}`, body, { headers: { 'Content-Type': 'application/json', Origin: other, Referer: `${other}/` } });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode(answer.body))).toMatchObject({ keys: [{ kid: kidBase64url, k: keyBase64url }] });
+    const requests = (await suite.client.control('requests')).json.requests as RequestRecord[];
+    expect(requests.find((record) => record.endpoint === '__relay')).toMatchObject({
+      method: 'POST',
+      status: 200,
+      relay: { target: `${other}${LICENCE_PATHS.keys}`, forwarded: { 'Content-Type': 'application/json', Origin: other, Referer: `${other}/` } },
+    });
   });
 
   it("reports the relay's refusal as a refusal, in its own words", async () => {
