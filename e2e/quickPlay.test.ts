@@ -88,6 +88,25 @@ test.describe('Quick Play', () => {
   });
 });
 
+test.describe('Quick Play options', () => {
+  test('cuts the options at every "&": an unknown pair between the User-Agent and the Referer stays out of both, and the gated host plays', async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    // The user agent's "/" escaped, the referrer not: both read the same once decoded.
+    const address = `${gatedStreamUrl(standIn.url)}|user-agent=KestrivoxChannelCheck%2F1.0&x-forwarded-for=1.2.3.4&referer=${GATED_STREAM_REFERER}`;
+    await sheet.getByLabel('Stream URL *').fill(address);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    await expect(quickPlayer(page)).toBeVisible();
+    await expect.poll(() => frames(page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect(page.getByText('Playback failed')).toHaveCount(0);
+    const gated = (await standIn.requests()).filter((request) => request.endpoint.startsWith('__media/needs-headers/'));
+    expect(gated.length).toBeGreaterThan(1);
+    expect(gated.filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
+    expect(gated[0]?.outerHeaders).toMatchObject({ 'user-agent': GATED_STREAM_USER_AGENT, referer: GATED_STREAM_REFERER });
+  });
+});
+
 test.describe('Add Playlist', () => {
   const served = (standIn: StandInHandle, name: string) => new URL(`/__playlists/${name}`, standIn.url).href;
 
