@@ -107,6 +107,29 @@ test.describe('Quick Play options', () => {
   });
 });
 
+test.describe('a stream that fails', () => {
+  test('says its error number and kind without the address, which only the debug log gets, without its query', async ({ page, standIn }) => {
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debugLines.push(message.text());
+    });
+    const tab = await liveTvTab(page, standIn);
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    // No options: the gated host refuses it.
+    await sheet.getByLabel('Stream URL *').fill(`${gatedStreamUrl(standIn.url)}?token=s3cret`);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    const failure = quickPlayer(page).getByRole('alert');
+    await expect(failure).toContainText('Playback failed', { timeout: 30_000 });
+    await expect(failure).toContainText('Playback error 1001 (BAD_HTTP_STATUS, HTTP 403)');
+    await expect(failure).not.toContainText('http');
+    await expect(failure).not.toContainText('s3cret');
+    await screenshot(page, 'quick-play-error');
+    await expect.poll(() => debugLines.find((line) => line.startsWith('Playback error 1001'))).toContain('/__media/needs-headers/episode-1/hls/master.m3u8?[redacted]');
+    expect(debugLines.filter((line) => line.includes('s3cret'))).toEqual([]);
+  });
+});
+
 test.describe('Add Playlist', () => {
   const served = (standIn: StandInHandle, name: string) => new URL(`/__playlists/${name}`, standIn.url).href;
 

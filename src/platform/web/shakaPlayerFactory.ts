@@ -1,6 +1,7 @@
 import type shakaNamespace from 'shaka-player';
 import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFactory, PlayerSource, VideoTrack } from '../player';
 import type { MediaRelay } from './mediaRelay';
+import { playbackErrorText } from './playbackErrorText';
 import { playerHeaderNote, routePlayerRequest } from './playerRequests';
 import { markTiming, PLAY_MARKS } from '../timingMarks';
 import { withTimeout } from '../timeLimit';
@@ -57,6 +58,7 @@ class ShakaController implements PlayerController {
     private readonly player: ShakaPlayer,
     private readonly video: HTMLVideoElement,
     private readonly source: PlayerSource,
+    private readonly debug: (line: string) => void,
   ) {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
@@ -67,13 +69,20 @@ class ShakaController implements PlayerController {
     video.addEventListener('ended', () => emit('finished'), { signal });
     player.addEventListener('buffering', (event) => emit((event as unknown as { buffering: boolean }).buffering ? 'bufferingStart' : 'bufferingEnd'));
     player.addEventListener('error', (event) => {
-      this.error = describe((event as unknown as { detail: unknown }).detail);
+      this.error = this.describe((event as unknown as { detail: unknown }).detail);
       emit('error');
     });
     this.emitLoaded = () => emit('initialised');
   }
 
   emitLoaded: () => void;
+
+  /** The error's text for the screen; its addresses go to the debug log only. */
+  private describe(error: unknown): string {
+    const { shown, logged } = playbackErrorText(error, this.shaka.util.Error.Code);
+    if (logged !== null) this.debug(logged);
+    return shown;
+  }
   /** The caller subscribes only once `create` has answered, after the load: it is told then. */
   private initialised = false;
 
@@ -82,7 +91,7 @@ class ShakaController implements PlayerController {
     try {
       await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
-      this.error = describe(error);
+      this.error = this.describe(error);
       throw new Error(this.error, { cause: error });
     }
     this.initialised = true;
@@ -200,7 +209,6 @@ class ShakaController implements PlayerController {
     const done = this.player.destroy().catch(() => undefined);
     releasing.set(this.video, done);
     await done;
-    void this.shaka;
   }
 }
 
@@ -231,14 +239,6 @@ export function fitStyle(fit: PictureFit): Record<FitProperty, string> {
     case 'width':
       return { inset: 'auto', top: '50%', left: '0', width: '100%', height: 'auto', maxWidth: 'none', maxHeight: 'none', transform: 'translateY(-50%)', objectFit: 'fill' };
   }
-}
-
-function describe(error: unknown): string {
-  if (error && typeof error === 'object' && 'code' in error) {
-    const e = error as { code: number; data?: unknown[] };
-    return `Playback error ${e.code}${e.data?.length ? `: ${String(e.data[0])}` : ''}`;
-  }
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The player settings of a source: its buffering and, when it has one, its licence. */
@@ -357,7 +357,7 @@ export class ShakaPlayerFactory implements PlayerFactory {
     }
     video.loop = source.loop;
     this.configure(player, source);
-    const controller = new ShakaController(shaka, player, video, source);
+    const controller = new ShakaController(shaka, player, video, source, this.options.debug);
     markTiming(PLAY_MARKS.load);
     try {
       await controller.load();
