@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { LICENCE_PATHS } from '../server/catalogue/tvChannels';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../server/relay/gatedStream';
 import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
 
@@ -104,6 +105,34 @@ test.describe('Quick Play options', () => {
     expect(gated.length).toBeGreaterThan(1);
     expect(gated.filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
     expect(gated[0]?.outerHeaders).toMatchObject({ 'user-agent': GATED_STREAM_USER_AGENT, referer: GATED_STREAM_REFERER });
+  });
+});
+
+test.describe('Quick Play with a licence address', () => {
+  test('shows "Fetching Stream..." from the sheet\'s closing while the key is fetched, then plays the ClearKey stream', async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    // The licence answer is held until the card has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${LICENCE_PATHS.keys}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    await sheet.getByLabel('Stream URL *').fill(new URL('/media/stream/clearkey/dash/manifest.mpd', standIn.url).href);
+    await sheet.getByRole('radio', { name: 'ClearKey' }).tap();
+    await sheet.getByLabel('License Key / URL').fill(new URL(LICENCE_PATHS.keys, standIn.url).href);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    await expect(sheet).toHaveCount(0);
+    const card = page.getByRole('dialog', { name: 'Fetching Stream...' });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Fetching Stream...');
+    await screenshot(page, 'quick-play-fetching');
+    release();
+    await expect(quickPlayer(page)).toBeVisible();
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => frames(page), { timeout: 30_000 }).toBeGreaterThan(0);
   });
 });
 
