@@ -356,7 +356,7 @@ export class ShakaPlayerFactory implements PlayerFactory {
       }
     }
     video.loop = source.loop;
-    this.configure(player, source);
+    this.configure(shaka, player, source, video);
     const controller = new ShakaController(shaka, player, video, source, this.options.debug);
     markTiming(PLAY_MARKS.load);
     try {
@@ -369,8 +369,14 @@ export class ShakaPlayerFactory implements PlayerFactory {
     return controller;
   }
 
-  private configure(player: ShakaPlayer, source: PlayerSource): void {
+  private configure(shaka: ShakaModule, player: ShakaPlayer, source: PlayerSource, video: HTMLVideoElement): void {
     player.configure(shakaConfiguration(source));
+    // Subtitles are drawn as elements in the picture's box: the library's native display adds
+    // <track> elements with a data: address, which the page's media-src refuses.
+    const box = video.parentElement;
+    player.setVideoContainer(box);
+    const textDisplay: shakaNamespace.extern.TextDisplayer.Factory = box ? () => new shaka.text.UITextDisplayer(player) : () => new shaka.text.StubTextDisplayer();
+    player.configure({ textDisplayFactory: textDisplay });
     const note = playerHeaderNote(source.url, source.headers, this.options.relay);
     if (note !== null) this.options.debug(note);
     const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
