@@ -376,7 +376,8 @@ export class ShakaPlayerFactory implements PlayerFactory {
     const box = video.parentElement;
     player.setVideoContainer(box);
     const textDisplay: shakaNamespace.extern.TextDisplayer.Factory = box ? () => new shaka.text.UITextDisplayer(player) : () => new shaka.text.StubTextDisplayer();
-    player.configure({ textDisplayFactory: textDisplay });
+    // White with the stylesheet's black outline, and no box behind the words.
+    player.configure({ textDisplayFactory: textDisplay, textDisplayer: { backgroundOpacity: 0 } });
     const note = playerHeaderNote(source.url, source.headers, this.options.relay);
     if (note !== null) this.options.debug(note);
     const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };
