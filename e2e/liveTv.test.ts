@@ -99,7 +99,7 @@ test.describe('live TV', () => {
     expect(relayed.length).toBeGreaterThan(0);
   });
 
-  test('a pull-to-refresh reloads the channels and selects "All" again', async ({ page, standIn }) => {
+  test('a pull-to-refresh reloads the channels and selects "All" again', { tag: '@small' }, async ({ page, standIn }) => {
     const tab = await liveTvTab(page, standIn);
     const groups = tab.getByRole('group', { name: 'Groups' });
     await groups.getByRole('button', { name: 'News' }).tap();

@@ -90,7 +90,7 @@ test.describe('Quick Play', () => {
 });
 
 test.describe('Quick Play options', () => {
-  test('cuts the options at every "&": an unknown pair between the User-Agent and the Referer stays out of both, and the gated host plays', async ({ page, standIn }) => {
+  test('cuts the options at every "&": an unknown pair between the User-Agent and the Referer stays out of both, and the gated host plays', { tag: '@small' }, async ({ page, standIn }) => {
     const tab = await liveTvTab(page, standIn);
     await tab.getByRole('button', { name: 'Quick Play' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Quick Play' });
@@ -109,7 +109,7 @@ test.describe('Quick Play options', () => {
 });
 
 test.describe('Quick Play with a licence address', () => {
-  test('shows "Fetching Stream..." from the sheet\'s closing while the key is fetched, then plays the ClearKey stream', async ({ page, standIn }) => {
+  test('shows "Fetching Stream..." from the sheet\'s closing while the key is fetched, then plays the ClearKey stream', { tag: '@small' }, async ({ page, standIn }) => {
     const tab = await liveTvTab(page, standIn);
     // The licence answer is held until the card has been seen.
     let release: () => void = () => undefined;
@@ -137,7 +137,7 @@ test.describe('Quick Play with a licence address', () => {
 });
 
 test.describe('a stream that fails', () => {
-  test('says its error number and kind without the address, which only the debug log gets, without its query', async ({ page, standIn }) => {
+  test('says its error number and kind without the address, which only the debug log gets, without its query', { tag: '@small' }, async ({ page, standIn }) => {
     const debugLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'debug') debugLines.push(message.text());
