@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { FTA_LIST_ENDPOINT } from '../server/catalogue/tvChannels';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from '../server/relay/gatedStream';
-import { expect, screenshot, test, toMainScreen, type LoggedRequest, type StandInHandle } from './fixtures';
+import { expect, pullDown, screenshot, test, toMainScreen, type LoggedRequest, type StandInHandle } from './fixtures';
 
 /** The Live TV tab, opened from the bottom bar, once its first channels are listed. */
 async function liveTvTab(page: Page, standIn: StandInHandle): Promise<Locator> {
@@ -102,6 +103,22 @@ test.describe('live TV', () => {
     expect(atHost.every((request) => request.outerHeaders['user-agent'] === GATED_STREAM_USER_AGENT && request.outerHeaders.referer === GATED_STREAM_REFERER)).toBe(true);
     const relayed = (log as Array<(typeof log)[number] & { relay?: { target: string } }>).filter((request) => request.endpoint === '__relay' && request.relay?.target.includes('/__media/needs-headers/'));
     expect(relayed.length).toBeGreaterThan(0);
+  });
+
+  test('a pull-to-refresh reloads the channels and selects "All" again', { tag: '@small' }, async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    const groups = tab.getByRole('group', { name: 'Groups' });
+    await groups.getByRole('button', { name: 'News' }).tap();
+    await expectChannels(tab, ['Kestrivox News', 'Coastline Weather']);
+    await expect(groups.getByRole('button', { name: 'News' })).toHaveAttribute('aria-pressed', 'true');
+
+    const reloaded = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(FTA_LIST_ENDPOINT));
+    await pullDown(page, tiles(tab).first());
+    await reloaded;
+    await expect(groups.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(groups.getByRole('button', { name: 'News' })).toHaveAttribute('aria-pressed', 'false');
+    await expectChannels(tab, ['Kestrivox News', 'Harbour Sports', 'Coastline Weather', 'Retro Classics', 'Unknown', 'Kids Planet', 'Open Forum']);
+    await screenshot(page, 'live-tv-refreshed');
   });
 
   test('a provider without channels offers the intro video', { tag: '@small' }, async ({ page, standIn }) => {

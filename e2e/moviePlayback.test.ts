@@ -101,7 +101,9 @@ test.describe('movie playback', () => {
     await page.getByRole('button', { name: 'Restart' }).tap();
     const error = page.locator('[data-testid="movie-player"]').getByRole('alert');
     await expect(error.getByText('Playback failed')).toBeVisible({ timeout: 20_000 });
-    await expect(error.getByText(/^Playback error 1001: /)).toBeVisible();
+    // The number and the kind, never the address.
+    await expect(error.getByText('Playback error 1001 (BAD_HTTP_STATUS, HTTP 404)', { exact: true })).toBeVisible();
+    await expect(error).not.toContainText('http://');
     await expect(error.getByRole('button', { name: 'Back' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/playback-error.png' });
     await page.unroute(manifest);

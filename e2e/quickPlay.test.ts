@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { LICENCE_PATHS } from '../server/catalogue/tvChannels';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../server/relay/gatedStream';
 import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
 
@@ -85,6 +86,76 @@ test.describe('Quick Play', () => {
     await expect(sheet.getByLabel('Stream URL *')).toHaveValue(address);
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('Quick Play options', () => {
+  test('cuts the options at every "&": an unknown pair between the User-Agent and the Referer stays out of both, and the gated host plays', { tag: '@small' }, async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    // The user agent's "/" escaped, the referrer not: both read the same once decoded.
+    const address = `${gatedStreamUrl(standIn.url)}|user-agent=KestrivoxChannelCheck%2F1.0&x-forwarded-for=1.2.3.4&referer=${GATED_STREAM_REFERER}`;
+    await sheet.getByLabel('Stream URL *').fill(address);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    await expect(quickPlayer(page)).toBeVisible();
+    await expect.poll(() => frames(page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect(page.getByText('Playback failed')).toHaveCount(0);
+    const gated = (await standIn.requests()).filter((request) => request.endpoint.startsWith('__media/needs-headers/'));
+    expect(gated.length).toBeGreaterThan(1);
+    expect(gated.filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
+    expect(gated[0]?.outerHeaders).toMatchObject({ 'user-agent': GATED_STREAM_USER_AGENT, referer: GATED_STREAM_REFERER });
+  });
+});
+
+test.describe('Quick Play with a licence address', () => {
+  test('shows "Fetching Stream..." from the sheet\'s closing while the key is fetched, then plays the ClearKey stream', { tag: '@small' }, async ({ page, standIn }) => {
+    const tab = await liveTvTab(page, standIn);
+    // The licence answer is held until the card has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${LICENCE_PATHS.keys}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    await sheet.getByLabel('Stream URL *').fill(new URL('/media/stream/clearkey/dash/manifest.mpd', standIn.url).href);
+    await sheet.getByRole('radio', { name: 'ClearKey' }).tap();
+    await sheet.getByLabel('License Key / URL').fill(new URL(LICENCE_PATHS.keys, standIn.url).href);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    await expect(sheet).toHaveCount(0);
+    const card = page.getByRole('dialog', { name: 'Fetching Stream...' });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Fetching Stream...');
+    await screenshot(page, 'quick-play-fetching');
+    release();
+    await expect(quickPlayer(page)).toBeVisible();
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => frames(page), { timeout: 30_000 }).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a stream that fails', () => {
+  test('says its error number and kind without the address, which only the debug log gets, without its query', { tag: '@small' }, async ({ page, standIn }) => {
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debugLines.push(message.text());
+    });
+    const tab = await liveTvTab(page, standIn);
+    await tab.getByRole('button', { name: 'Quick Play' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick Play' });
+    // No options: the gated host refuses it.
+    await sheet.getByLabel('Stream URL *').fill(`${gatedStreamUrl(standIn.url)}?token=s3cret`);
+    await sheet.getByRole('button', { name: 'Play Stream' }).tap();
+    const failure = quickPlayer(page).getByRole('alert');
+    await expect(failure).toContainText('Playback failed', { timeout: 30_000 });
+    await expect(failure).toContainText('Playback error 1001 (BAD_HTTP_STATUS, HTTP 403)');
+    await expect(failure).not.toContainText('http');
+    await expect(failure).not.toContainText('s3cret');
+    await screenshot(page, 'quick-play-error');
+    await expect.poll(() => debugLines.find((line) => line.startsWith('Playback error 1001'))).toContain('/__media/needs-headers/episode-1/hls/master.m3u8?[redacted]');
+    expect(debugLines.filter((line) => line.includes('s3cret'))).toEqual([]);
   });
 });
 

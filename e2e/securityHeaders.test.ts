@@ -17,7 +17,7 @@ async function watchViolations(context: BrowserContext): Promise<string[]> {
 }
 
 test.describe('the app under its security headers', () => {
-  test('starts, signs in, lists titles with their pictures and answers the OAuth popup without a policy violation', async ({ page, standIn }) => {
+  test('starts, signs in, lists titles with their pictures, plays a title with subtitles and answers the OAuth popup without a policy violation', async ({ page, standIn }) => {
     const violations = await watchViolations(page.context());
 
     const shell = await page.goto('/');
@@ -48,6 +48,19 @@ test.describe('the app under its security headers', () => {
     // Pictures go through the image cache (a worker with SQLite's WebAssembly) and blob: addresses.
     const poster = tab.getByRole('listitem').first().locator('img').first();
     await expect.poll(() => poster.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+
+    // A title whose stream carries English subtitles plays under the policy: the player draws
+    // subtitles as elements of its own, never as a <track> with a data: address.
+    await tab.getByRole('button', { name: 'The Glass Harbour' }).tap();
+    await page.locator('[data-route="movie-details"]').getByRole('button', { name: /Play Now/ }).tap();
+    const video = page.locator('[data-testid="movie-player"] video');
+    const resume = page.getByRole('button', { name: 'Restart' });
+    await expect(resume.or(video)).toBeVisible();
+    if (await resume.isVisible()) await resume.tap();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect(video.locator('track')).toHaveCount(0);
+    await page.goBack();
+    await expect(video).toHaveCount(0);
 
     // The page Google answers to: its script and style are files of the app, allowed by the policy.
     const popup = page.waitForEvent('popup');

@@ -1,5 +1,3 @@
-import { HEADER_OPTION_KEYS, splitOptionPieces } from './playlists/streamOptionPieces';
-
 /** What a stream address carries after its options separator. */
 export interface StreamUrlOptions {
   userAgent: string | null;
@@ -18,21 +16,13 @@ export interface StreamUrlWithOptions {
 
 const decodeQueryText = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
 
-// The keys before which an "&" starts a new option; any other "&" belongs to the value before it.
-const OPTION_KEYS: ReadonlySet<string> = new Set([...HEADER_OPTION_KEYS, 'drmscheme', 'drmlicense']);
-
-function isOptionKey(raw: string): boolean {
-  try {
-    return OPTION_KEYS.has(decodeQueryText(raw).toLowerCase());
-  } catch {
-    return false;
-  }
-}
-
-/** The options text as form pairs: later duplicates replace earlier ones, first-seen order kept. Throws on a bad escape. */
+/**
+ * The options text read as a form-encoded query: cut at every "&" (an "&" inside a value is
+ * written "%26"), later duplicates replacing earlier ones, first-seen order kept. Throws on a bad escape.
+ */
 function readQuery(text: string): Map<string, string> {
   const pairs = new Map<string, string>();
-  for (const piece of splitOptionPieces(text, isOptionKey)) {
+  for (const piece of text.split('&')) {
     if (piece === '' || piece.startsWith('=')) continue;
     const equals = piece.indexOf('=');
     if (equals < 0) pairs.set(decodeQueryText(piece), '');

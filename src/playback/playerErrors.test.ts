@@ -117,9 +117,9 @@ async function openPlaying(make: () => Screen): Promise<Screen> {
 
 describe.each(PLAYERS)('the $player player on an error', ({ make }) => {
   it('that stops the start shows the player\'s text, and Retry makes the player again', async () => {
-    fake().player.failure = new Error('Playback error 1001: https://media.example/manifest.mpd');
+    fake().player.failure = new Error('Playback error 1001 (BAD_HTTP_STATUS, HTTP 404)');
     const screen = await open(make);
-    expect(screen.view.getState()).toMatchObject({ playbackError: 'Playback error 1001: https://media.example/manifest.mpd', loading: false });
+    expect(screen.view.getState()).toMatchObject({ playbackError: 'Playback error 1001 (BAD_HTTP_STATUS, HTTP 404)', loading: false });
 
     fake().player.failure = null;
     screen.retryPlayback();

@@ -140,7 +140,7 @@ describe('overlapping channel loads', () => {
   it('drops a list whose provider is no longer selected when it ends, keeps the shown one and stops loading', async () => {
     const screen = await startedWith({ a: 1000 });
     // A load for a provider the tab does not show, as a stale caller might start.
-    void screen.loadProviderChannels('a', false);
+    void screen.loadProviderChannels('a');
     await advance(1500);
     expect(screen.state).toMatchObject({ selectedProviderId: 'fta12345', isLoading: false, hasError: false });
     expect(named(screen.state.channels)).toEqual(['F1']);
@@ -159,29 +159,22 @@ describe('overlapping channel loads', () => {
 });
 
 describe('groups and search', () => {
-  it('keeps the chosen group by its label across a reload, else falls back to "All"', async () => {
+  it('selects "All" after a pull-to-refresh, whichever group was chosen', async () => {
     const backend = new ScriptedBackend().always(NETWORK, tvNetworks(ftaProvider()));
     backend.on(FTA_LIST, channelsAnswer(news('N1'), sports('S1'), news('N2')));
     backend.on(FTA_LIST, channelsAnswer(sports('S2'), news('N3')));
-    backend.on(FTA_LIST, channelsAnswer(sports('S3')));
     const screen = await started();
     screen.selectGroup('News');
     expect(named(screen.state.filteredChannels)).toEqual(['N1', 'N2']);
 
-    // The groups come back in another order: the label, not the position, is kept.
     await screen.refreshChannels();
     await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
     expect(screen.state.groupNames).toEqual(['All', 'Sports', 'News']);
-    expect(screen.state.selectedGroup).toBe('News');
-    expect(named(screen.state.filteredChannels)).toEqual(['N3']);
-
-    await screen.refreshChannels();
-    await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
     expect(screen.state.selectedGroup).toBe('All');
-    expect(named(screen.state.filteredChannels)).toEqual(['S3']);
+    expect(named(screen.state.filteredChannels)).toEqual(['S2', 'N3']);
   });
 
-  it('re-finds the group chosen while the reload was running, not the one chosen before it', async () => {
+  it('selects "All" when the reload ends, also over a group chosen while it ran', async () => {
     const backend = new ScriptedBackend().always(NETWORK, tvNetworks(ftaProvider())).always(FTA_LIST, channelsAnswer(news('N1'), sports('S1')));
     const screen = await started();
     screen.selectGroup('News');
@@ -190,8 +183,8 @@ describe('groups and search', () => {
     screen.selectGroup('Sports');
     release();
     await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
-    expect(screen.state.selectedGroup).toBe('Sports');
-    expect(named(screen.state.filteredChannels)).toEqual(['S1']);
+    expect(screen.state.selectedGroup).toBe('All');
+    expect(named(screen.state.filteredChannels)).toEqual(['N1', 'S1']);
   });
 
   it('starts another provider on "All"', async () => {

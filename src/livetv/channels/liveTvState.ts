@@ -112,20 +112,17 @@ export class LiveTvState {
   async refreshChannels(): Promise<void> {
     if (this.state.providers.length === 0) await this.loadProviders();
     if (!this.lifecycle.isShown) return;
-    void this.loadProviderChannels(this.state.selectedProviderId, true);
+    void this.loadProviderChannels(this.state.selectedProviderId);
   }
 
   selectProvider(id: string): void {
     if (id === this.state.selectedProviderId) return;
     this.set({ selectedProviderId: id });
-    void this.loadProviderChannels(id, false);
+    void this.loadProviderChannels(id);
   }
 
-  /**
-   * Loads a provider's channels. A reload of the same provider keeps the chosen group when the new
-   * list still has it (found by its label), else "All"; another provider starts on "All".
-   */
-  async loadProviderChannels(id: string, keepGroup: boolean): Promise<void> {
+  /** Loads a provider's channels; every load, a pull-to-refresh too, starts on "All". */
+  async loadProviderChannels(id: string): Promise<void> {
     const ticket = ++this.latestLoad;
     this.set({ isLoading: true, hasError: false });
     const provider = this.state.providers.find((p) => optionalText(p.provider_id) === id);
@@ -145,14 +142,12 @@ export class LiveTvState {
       this.set({ isLoading: false });
       return;
     }
-    const groupNames = groupNamesOf(channels);
-    const kept = this.state.selectedGroup;
-    const selectedGroup = keepGroup && groupNames.includes(kept) ? kept : ALL_GROUPS;
     this.set({
       channels,
-      filteredChannels: filterChannels(channels, this.state.searchText, selectedGroup),
-      groupNames,
-      selectedGroup,
+      // The text still in the search field keeps narrowing the list, so what shows matches it.
+      filteredChannels: filterChannels(channels, this.state.searchText, ALL_GROUPS),
+      groupNames: groupNamesOf(channels),
+      selectedGroup: ALL_GROUPS,
       isLoading: false,
       hasError,
     });

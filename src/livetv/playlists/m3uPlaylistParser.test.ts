@@ -92,6 +92,7 @@ describe('the options after "|"', () => {
     ['joined by "&"', 'http://s.test/a.m3u8|User-Agent=UA/1&Referer=https://r.test/', { user_agent: 'UA/1', referrer: 'https://r.test/' }],
     ['a referrer keeping its own query', 'http://s.test/a.m3u8|referer=https://r.test/?a=1&b=2&Origin=https://o.test', { referrer: 'https://r.test/?a=1&b=2', origin: 'https://o.test' }],
     ['"=" inside a value', 'http://s.test/a.m3u8|cookie=token=abc==', { cookie: 'token=abc==' }],
+    ['an "&" before an unknown key kept in the value, nothing decoded', 'http://s.test/a.m3u8|User-Agent=Tom&Jerry=1%2F2+3', { user_agent: 'Tom&Jerry=1%2F2+3' }],
     ['every spelling of the keys', 'http://s.test/a|HTTP-USER-AGENT=u|http-referrer=r|http-origin=o|COOKIE=c', { user_agent: 'u', referrer: 'r', origin: 'o', cookie: 'c' }],
     ['blanks around keys and values', 'http://s.test/a | user-agent = UA/2 ', { user_agent: 'UA/2', url: 'http://s.test/a' }],
     ['the later of two', 'http://s.test/a|user-agent=first|user-agent=second', { user_agent: 'second' }],

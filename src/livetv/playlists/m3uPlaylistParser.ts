@@ -1,4 +1,5 @@
 import type { PlaylistChannel } from './playlistRecords';
+import { splitOptionPieces } from './streamOptionPieces';
 import { webLogoOrNull } from './webAddress';
 
 type HeaderField = 'user_agent' | 'referrer' | 'origin' | 'cookie';
@@ -208,11 +209,8 @@ function cookieOf(rest: string, current: string | null): string | null {
   return typeof cookie === 'string' ? cookie : typeof cookie === 'object' ? JSON.stringify(cookie) : String(cookie);
 }
 
-/** True when `text` at `at` begins with a known option key and "=". */
-function startsWithOption(text: string, at: number): boolean {
-  const equals = text.indexOf('=', at);
-  return equals > at && OPTION_FIELDS.has(text.slice(at, equals).trim().toLowerCase());
-}
+/** Whether the raw text between an "&" and the next "=" names a known option. */
+const isOptionKey = (raw: string) => OPTION_FIELDS.has(raw.trim().toLowerCase());
 
 function applyOption(raw: string, pending: HeaderOptions): void {
   const option = raw.trim();
@@ -228,18 +226,7 @@ function applyOption(raw: string, pending: HeaderOptions): void {
  */
 function readOptions(options: string): HeaderOptions {
   const pending: HeaderOptions = { user_agent: undefined, cookie: undefined, referrer: undefined, origin: undefined };
-  for (const piece of options.split('|')) {
-    let start = 0;
-    let amp = piece.indexOf('&');
-    while (amp >= 0) {
-      if (startsWithOption(piece, amp + 1)) {
-        applyOption(piece.slice(start, amp), pending);
-        start = amp + 1;
-      }
-      amp = piece.indexOf('&', amp + 1);
-    }
-    applyOption(start === 0 ? piece : piece.slice(start), pending);
-  }
+  for (const piece of options.split('|')) for (const option of splitOptionPieces(piece, isOptionKey)) applyOption(option, pending);
   return pending;
 }
 

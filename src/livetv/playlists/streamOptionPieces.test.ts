@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HEADER_OPTION_KEYS, splitOptionPieces } from './streamOptionPieces';
+import { splitOptionPieces } from './streamOptionPieces';
 
-const known = (key: string) => HEADER_OPTION_KEYS.includes(key.trim().toLowerCase());
+const KNOWN_KEYS = ['user-agent', 'http-user-agent', 'referer', 'referrer', 'http-referrer', 'origin', 'http-origin', 'cookie'];
+const known = (key: string) => KNOWN_KEYS.includes(key.trim().toLowerCase());
 
 describe('cutting an options text into options', () => {
   it.each([

@@ -1,10 +1,7 @@
-/** The header option keys a stream line may carry after its address, lower case. */
-export const HEADER_OPTION_KEYS: readonly string[] = ['user-agent', 'http-user-agent', 'referer', 'referrer', 'http-referrer', 'origin', 'http-origin', 'cookie'];
-
 /**
- * Cuts one options text ("User-Agent=x&Referer=https://r/?a=1&b=2") into its options: at every
- * "&" whose following text is a known key and "=". Any other "&" stays in its value, so an
- * address with a query keeps it. `isOptionKey` gets the raw text between the "&" and the "=".
+ * Cuts one option piece of a playlist's stream line ("User-Agent=x&Referer=https://r/?a=1&b=2")
+ * into its options: at every "&" whose following text is a known key and "=". Any other "&"
+ * stays in its value, so an address with a query keeps it. `isOptionKey` gets the raw text between the "&" and the "=".
  */
 export function splitOptionPieces(text: string, isOptionKey: (key: string) => boolean): string[] {
   const pieces: string[] = [];

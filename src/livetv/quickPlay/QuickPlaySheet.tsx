@@ -5,6 +5,8 @@ import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { Icon } from '@/core/ui/Icon';
 import { useScreen } from '@/core/ui/useScreen';
 import { IconField } from '../IconField';
+import { StreamLoadingCard } from '../StreamLoadingCard';
+import { QUICK_PLAY_LOADING_TEXT } from './playQuickStream';
 import fieldStyles from '../IconField.module.css';
 import { QuickPlayGlyph } from './quickPlayGlyphs';
 import type { QuickPlayHistoryEntry } from './quickPlayHistory';
@@ -59,7 +61,8 @@ export function QuickPlaySheet({ visible, onClose }: Props) {
       if (route !== null && navigator.top() === route) navigator.pop();
     };
   }, [visible, state]);
-  return null;
+  const starting = useStore(state.view, (view) => view.starting);
+  return <StreamLoadingCard text={starting ? QUICK_PLAY_LOADING_TEXT : null} />;
 }
 
 function QuickPlayPanel({ state, onClose }: { state: QuickPlaySheetState; onClose: () => void }) {

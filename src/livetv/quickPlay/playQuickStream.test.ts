@@ -19,7 +19,7 @@ describe('what the Quick Play player is given', () => {
     ['no headers at all for a cleared user agent', { userAgent: '' }, { headers: null }],
     [
       'the options over the field, whatever it holds',
-      { url: 'https://tv.example/live.m3u8|user-agent=VLC&referer=https://r.example/?a=1&b=2&cookie=s=1', userAgent: 'Typed' },
+      { url: 'https://tv.example/live.m3u8|user-agent=VLC&referer=https://r.example/?a=1%26b=2&cookie=s=1', userAgent: 'Typed' },
       { streamUrl: 'https://tv.example/live.m3u8', headers: { Referer: 'https://r.example/?a=1&b=2', 'User-Agent': 'VLC', Cookie: 's=1' } },
     ],
     ['a ClearKey pair as typed', { drmType: 'clearkey', licence: '00ff:fbff' }, { licenseType: 'clearkey', licenseKey: '00ff:fbff' }],

@@ -9,6 +9,8 @@ export const QUICK_PLAY_TITLE = 'Quick Play';
 export const EMPTY_URL_MESSAGE = 'Please enter a stream URL';
 export const WEB_URL_MESSAGE = 'Please enter a valid stream URL (http:// or https://)';
 export const LICENCE_FORM_MESSAGE = 'Please enter the license as kid:key (hex) or an http(s) license URL';
+/** The card shown from the sheet's closing until the player opens, as the channels show it. */
+export const QUICK_PLAY_LOADING_TEXT = 'Fetching Stream...';
 
 /** What the form hands over, each text trimmed. */
 export interface QuickStreamRequest {
@@ -54,6 +56,8 @@ export interface QuickPlayHost {
   /** Whether the Live TV screen is still there to open the player over. */
   isShown: () => boolean;
   push: (route: Route) => Promise<unknown>;
+  /** Told when a start begins and when it ends, so the screen can show that it is working. */
+  startingChanged?: (starting: boolean) => void;
 }
 
 /** Plays Quick Play streams for one screen, one start at a time: a tap while one is starting does nothing. */
@@ -70,12 +74,14 @@ export class QuickStreamLauncher {
   async playQuickStream(request: QuickStreamRequest): Promise<void> {
     if (this.starting) return;
     this.starting = true;
+    this.host.startingChanged?.(true);
     try {
       const args = await quickStreamPlayerArgs(request);
       await saveQuickPlayHistory(request.url, request.drmType, request.licence, request.userAgent);
       if (this.host.isShown()) void this.host.push(playerRoutes.quickPlay(args));
     } finally {
       this.starting = false;
+      this.host.startingChanged?.(false);
     }
   }
 }

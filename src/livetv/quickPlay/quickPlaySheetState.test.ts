@@ -60,6 +60,23 @@ describe('the Quick Play sheet', () => {
     expect((await loadQuickPlayHistory())[0]).toMatchObject({ url: 'https://tv.example/live.m3u8|referer=https://r.example/', userAgent: 'My Agent' });
   });
 
+  it('shows that it is working from the sheet\'s closing until the player opens, and a sheet opened meanwhile says so too', async () => {
+    const sheet = await openedSheet();
+    sheet.setUrl('https://tv.example/live.m3u8');
+    const seen: boolean[] = [];
+    const unsubscribe = sheet.view.subscribe((view, before) => view.starting !== before.starting && seen.push(view.starting));
+    expect(sheet.playStream()).toBe(true);
+    expect(sheet.state.starting).toBe(true);
+    const reopened = sheet.open();
+    expect(sheet.state.starting).toBe(true);
+    await reopened;
+    await settle();
+    unsubscribe();
+    expect(opened).toHaveLength(1);
+    expect(sheet.state.starting).toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
+
   it('fills the form from a history row, an empty user agent included, and goes back to the form', async () => {
     await saveQuickPlayHistory('https://tv.example/key.mpd', 'clearkey', '00ff:fbff', '');
     const sheet = await openedSheet();

@@ -16,11 +16,13 @@ export interface QuickPlaySheetView {
   history: readonly QuickPlayHistoryEntry[];
   /** The history has been read since the sheet was opened; the sheet shows only then. */
   ready: boolean;
+  /** A played stream is being readied (a licence address fetched, the history written); outlives the sheet. */
+  starting: boolean;
 }
 
 const PROBLEM_SNACK_MS = 4000;
 
-const initialView = (): QuickPlaySheetView => ({ url: '', licence: '', userAgent: DEFAULT_USER_AGENT, drmType: 'none', historyShown: false, history: [], ready: false });
+const initialView = (): QuickPlaySheetView => ({ url: '', licence: '', userAgent: DEFAULT_USER_AGENT, drmType: 'none', historyShown: false, history: [], ready: false, starting: false });
 
 /**
  * The Quick Play sheet's form and history; each opening starts afresh, and nothing typed outlives
@@ -35,7 +37,7 @@ export class QuickPlaySheetState {
   private opening = 0;
 
   constructor(push: (route: Route) => Promise<unknown> = (route) => rootNavigator().push(route)) {
-    this.launcher = new QuickStreamLauncher({ isShown: () => this.lifecycle.isShown, push });
+    this.launcher = new QuickStreamLauncher({ isShown: () => this.lifecycle.isShown, push, startingChanged: (starting) => this.view.setState({ starting }) });
   }
 
   start(): void {
@@ -53,7 +55,7 @@ export class QuickPlaySheetState {
   /** The form with its first values and the stored history. */
   async open(): Promise<void> {
     const opening = ++this.opening;
-    this.view.setState(initialView());
+    this.view.setState({ ...initialView(), starting: this.launcher.isStarting });
     const history = await loadQuickPlayHistory();
     if (opening === this.opening) this.view.setState({ history, ready: true });
   }

@@ -9,6 +9,8 @@ class StandInPlayer {
   static made: StandInPlayer[] = [];
   readonly attached: HTMLVideoElement[] = [];
   readonly loads: unknown[] = [];
+  readonly configs: Array<Record<string, unknown>> = [];
+  container: HTMLElement | null = null;
   destroyed = false;
   constructor() {
     StandInPlayer.made.push(this);
@@ -16,7 +18,15 @@ class StandInPlayer {
   async attach(video: HTMLVideoElement) {
     this.attached.push(video);
   }
-  configure() {}
+  configure(config: Record<string, unknown>) {
+    this.configs.push(config);
+  }
+  setVideoContainer(container: HTMLElement | null) {
+    this.container = container;
+  }
+  getVideoContainer() {
+    return this.container;
+  }
   getNetworkingEngine() {
     return { registerRequestFilter() {} };
   }
@@ -29,7 +39,15 @@ class StandInPlayer {
   }
 }
 
-vi.mock('shaka-player', () => ({ default: { polyfill: { installAll() {} }, Player: StandInPlayer } }));
+/** The library's two text displays: elements drawn in a container, or nothing at all. */
+class ElementsTextDisplay {
+  constructor(readonly player: StandInPlayer) {}
+}
+class NoTextDisplay {}
+
+vi.mock('shaka-player', () => ({
+  default: { polyfill: { installAll() {} }, Player: StandInPlayer, text: { UITextDisplayer: ElementsTextDisplay, StubTextDisplayer: NoTextDisplay }, util: { Error: { Code: {} } } },
+}));
 
 const source: PlayerSource = {
   url: 'https://media.kestrivox.test/m-101/master.m3u8',
@@ -88,6 +106,27 @@ describe('picture elements readied ahead', () => {
     const started = StandInPlayer.made.at(-1)!;
     expect(started).not.toBe(StandInPlayer.made[0]);
     expect(started.attached).toEqual([picture]);
+  });
+
+  it('draws subtitles as elements in the box that holds the picture, never as native tracks', async () => {
+    const players = await prepared();
+    const box = document.createElement('div');
+    const picture = players.picture();
+    box.append(picture);
+    await players.create(picture, source);
+    const player = StandInPlayer.made[0]!;
+    expect(player.container).toBe(box);
+    const textDisplay = player.configs.map((config) => config.textDisplayFactory).find((factory) => factory !== undefined) as () => unknown;
+    const made = textDisplay();
+    expect(made).toBeInstanceOf(ElementsTextDisplay);
+    expect((made as ElementsTextDisplay).player).toBe(player);
+  });
+
+  it('draws no subtitles for a picture outside any box', async () => {
+    const players = factory();
+    await players.create(players.picture(), source);
+    const textDisplay = StandInPlayer.made[0]!.configs.map((config) => config.textDisplayFactory).find((factory) => factory !== undefined) as () => unknown;
+    expect(textDisplay()).toBeInstanceOf(NoTextDisplay);
   });
 
   it('after one is handed out the next is readied, and without one a page gets a new element', async () => {

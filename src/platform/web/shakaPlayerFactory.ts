@@ -1,6 +1,7 @@
 import type shakaNamespace from 'shaka-player';
 import type { MediaTrack, PictureFit, PlayerController, PlayerEvent, PlayerFactory, PlayerSource, VideoTrack } from '../player';
 import type { MediaRelay } from './mediaRelay';
+import { playbackErrorText } from './playbackErrorText';
 import { playerHeaderNote, routePlayerRequest } from './playerRequests';
 import { markTiming, PLAY_MARKS } from '../timingMarks';
 import { withTimeout } from '../timeLimit';
@@ -54,6 +55,7 @@ class ShakaController implements PlayerController {
     private readonly player: ShakaPlayer,
     private readonly video: HTMLVideoElement,
     private readonly source: PlayerSource,
+    private readonly debug: (line: string) => void,
   ) {
     const emit = (event: PlayerEvent) => {
       if (!this.disposed) for (const listener of this.listeners) listener(event);
@@ -64,13 +66,20 @@ class ShakaController implements PlayerController {
     video.addEventListener('ended', () => emit('finished'), { signal });
     player.addEventListener('buffering', (event) => emit((event as unknown as { buffering: boolean }).buffering ? 'bufferingStart' : 'bufferingEnd'));
     player.addEventListener('error', (event) => {
-      this.error = describe((event as unknown as { detail: unknown }).detail);
+      this.error = this.describe((event as unknown as { detail: unknown }).detail);
       emit('error');
     });
     this.emitLoaded = () => emit('initialised');
   }
 
   emitLoaded: () => void;
+
+  /** The error's text for the screen; its addresses go to the debug log only. */
+  private describe(error: unknown): string {
+    const { shown, logged } = playbackErrorText(error, this.shaka.util.Error.Code);
+    if (logged !== null) this.debug(logged);
+    return shown;
+  }
   /** The caller subscribes only once `create` has answered, after the load: it is told then. */
   private initialised = false;
 
@@ -79,7 +88,7 @@ class ShakaController implements PlayerController {
     try {
       await this.player.load(this.source.url, this.source.startPosition > 0 ? this.source.startPosition : null, mime);
     } catch (error) {
-      this.error = describe(error);
+      this.error = this.describe(error);
       throw new Error(this.error, { cause: error });
     }
     this.initialised = true;
@@ -197,7 +206,6 @@ class ShakaController implements PlayerController {
     const done = this.player.destroy().catch(() => undefined);
     releasing.set(this.video, done);
     await done;
-    void this.shaka;
   }
 }
 
@@ -228,14 +236,6 @@ export function fitStyle(fit: PictureFit): Record<FitProperty, string> {
     case 'width':
       return { inset: 'auto', top: '50%', left: '0', width: '100%', height: 'auto', maxWidth: 'none', maxHeight: 'none', transform: 'translateY(-50%)', objectFit: 'fill' };
   }
-}
-
-function describe(error: unknown): string {
-  if (error && typeof error === 'object' && 'code' in error) {
-    const e = error as { code: number; data?: unknown[] };
-    return `Playback error ${e.code}${e.data?.length ? `: ${String(e.data[0])}` : ''}`;
-  }
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The player settings of a source: its buffering and, when it has one, its licence. */
@@ -353,8 +353,8 @@ export class ShakaPlayerFactory implements PlayerFactory {
       }
     }
     video.loop = source.loop;
-    this.configure(player, source);
-    const controller = new ShakaController(shaka, player, video, source);
+    this.configure(shaka, player, source, video);
+    const controller = new ShakaController(shaka, player, video, source, this.options.debug);
     markTiming(PLAY_MARKS.load);
     try {
       await controller.load();
@@ -366,8 +366,15 @@ export class ShakaPlayerFactory implements PlayerFactory {
     return controller;
   }
 
-  private configure(player: ShakaPlayer, source: PlayerSource): void {
+  private configure(shaka: ShakaModule, player: ShakaPlayer, source: PlayerSource, video: HTMLVideoElement): void {
     player.configure(shakaConfiguration(source));
+    // Subtitles are drawn as elements in the picture's box: the library's native display adds
+    // <track> elements with a data: address, which the page's media-src refuses.
+    const box = video.parentElement;
+    player.setVideoContainer(box);
+    const textDisplay: shakaNamespace.extern.TextDisplayer.Factory = box ? () => new shaka.text.UITextDisplayer(player) : () => new shaka.text.StubTextDisplayer();
+    // White with the stylesheet's black outline, and no box behind the words.
+    player.configure({ textDisplayFactory: textDisplay, textDisplayer: { backgroundOpacity: 0 } });
     const note = playerHeaderNote(source.url, source.headers, this.options.relay);
     if (note !== null) this.options.debug(note);
     const routing = { relay: this.options.relay, mayCarryCredentials: this.options.mayCarryCredentials };

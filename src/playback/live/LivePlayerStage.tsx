@@ -33,7 +33,10 @@ export function LivePlayerStage({ model, view, title, testId, stage, video, vide
   const controls = view.controlsVisible && view.initialised && !statusVideo && !failed;
   return (
     <div ref={stage} className={`${stageStyles.stage} ${view.landscapeInPage ? stageStyles.inPage : ''}`} data-testid={testId}>
-      <video ref={video} className={`${stageStyles.picture} ${view.initialised ? '' : stageStyles.hidden}`} style={videoStyle} playsInline />
+      {/* The picture's box also holds the subtitles the player draws. */}
+      <div className={stageStyles.pictureBox}>
+        <video ref={video} className={`${stageStyles.picture} ${view.initialised ? '' : stageStyles.hidden}`} style={videoStyle} playsInline />
+      </div>
       {view.initialised && !statusVideo && !failed && <LiveTapZone onTap={() => model.toggleControls()} />}
       {controls && (
         <>
