@@ -6,6 +6,7 @@ import { readPreference } from '../storage/preferences';
 import { Pref } from '../storage/preferenceKeys';
 import { readSecureValue } from '../storage/secureStorage';
 import { decryptPayload, encryptPayload, isJsonMap, type JsonMap } from './bodyCipher';
+import { NoConnectionException } from './connectionFailures';
 import { PinnedHttpClient } from './pinnedHttpClient';
 import { buildEnvelope, OUTER_HEADERS } from './requestEnvelope';
 import { isTokenExpiring, refreshTokens } from './tokens';
@@ -105,8 +106,9 @@ export class BackendService {
           return data.guest_key;
         }
       }
-    } catch {
-      // Every way this can fail reads the same to the caller.
+    } catch (error) {
+      // Every way this can fail reads the same to the caller, but a lost connection says so.
+      if (error instanceof NoConnectionException) throw error;
     }
     throw new AppException(GUEST_KEY_FAILED);
   }

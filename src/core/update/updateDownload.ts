@@ -1,5 +1,7 @@
 import { platform } from '@/platform/platform';
+import { ConnectionFailure } from '@/platform/http';
 import type { UpdateDirectory } from '@/platform/updateFiles';
+import { NO_CONNECTION } from '../api/connectionFailures';
 import type { ShellInstall } from '@/platform/shellUpdates';
 import type { JsonMap } from '../api/bodyCipher';
 import { setUpdateAside } from './setAsideUpdate';
@@ -21,6 +23,7 @@ const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** The text after the last colon of a failure, trimmed: "Download failed: 404". */
 function lastPart(error: unknown): string {
+  if (error instanceof ConnectionFailure) return NO_CONNECTION;
   const text = errorText(error);
   return text.slice(text.lastIndexOf(':') + 1).trim();
 }

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings } from '@/config/settings';
+import { closedPort } from '@/testing/closedPort';
+import { BackendService } from './backendService';
+import { connectionFailures } from './connectionFailures';
+import { withStandIn } from './standInFixture';
+
+const standIn = withStandIn();
+const errorOf = (p: Promise<unknown>) => p.then(() => 'no error', (e: unknown) => String(e));
+
+describe('a back end that cannot be reached', () => {
+  beforeEach(async () => overrideSettings({ apiOrigin: `http://127.0.0.1:${await closedPort()}` }));
+
+  it.each([
+    ['a guest call', () => new BackendService().postGuest('auth/login.php', {})],
+    ['a signed-in call', () => new BackendService().postAuthenticated('content/trending_now.php', {})],
+  ])('%s fails with "No connection to the server" and is counted', async (_case, call) => {
+    const before = connectionFailures.getState().failures;
+    expect(await errorOf(call())).toBe('Exception: No connection to the server');
+    expect(connectionFailures.getState().failures).toBeGreaterThan(before);
+  });
+});
+
+describe('a back end that answers', () => {
+  it('keeps its own failure texts and counts no lost connection', async () => {
+    await standIn.control('fail-endpoint', { endpoint: 'keys/guest_key.php', status: 500 });
+    const before = connectionFailures.getState().failures;
+    expect(await errorOf(new BackendService().postGuest('auth/login.php', {}))).toBe('Exception: Failed to fetch guest key');
+    expect(connectionFailures.getState().failures).toBe(before);
+  });
+});

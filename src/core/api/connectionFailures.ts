@@ -1,0 +1,30 @@
+import { createStore } from 'zustand/vanilla';
+import { AppException } from '../errors';
+
+export const NO_CONNECTION = 'No connection to the server';
+
+/** A request that could not reach the back end; screens show "No connection to the server". */
+export class NoConnectionException extends AppException {
+  constructor() {
+    super(NO_CONNECTION);
+  }
+}
+
+interface ConnectionFailures {
+  /** Requests that failed for want of a connection, ever. */
+  failures: number;
+  /** Times the connection came back after requests had failed. */
+  recoveries: number;
+}
+
+/** What the back-end client noticed about lost connections; views reload what failed on a recovery. */
+export const connectionFailures = createStore<ConnectionFailures>(() => ({ failures: 0, recoveries: 0 }));
+
+export function noteConnectionFailure(): void {
+  connectionFailures.setState((s) => ({ failures: s.failures + 1 }));
+}
+
+/** The connection is back and the server answers: whatever failed without it may load again. */
+export function announceConnectionRecovered(): void {
+  connectionFailures.setState((s) => ({ recoveries: s.recoveries + 1 }));
+}
