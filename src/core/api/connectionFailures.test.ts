@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '@/config/settings';
 import { closedPort } from '@/testing/closedPort';
 import { BackendService } from './backendService';
-import { connectionFailures } from './connectionFailures';
+import { announceConnectionRecovered, connectionFailures, noteConnectionFailure, watchLoadsFailedOffline } from './connectionFailures';
 import { withStandIn } from './standInFixture';
 
 const standIn = withStandIn();
@@ -27,5 +27,35 @@ describe('a back end that answers', () => {
     const before = connectionFailures.getState().failures;
     expect(await errorOf(new BackendService().postGuest('auth/login.php', {}))).toBe('Exception: Failed to fetch guest key');
     expect(connectionFailures.getState().failures).toBe(before);
+  });
+});
+
+describe('loads that failed without a connection', () => {
+  it('load again at the recovery after their failure, once', () => {
+    const reload = vi.fn();
+    const stop = watchLoadsFailedOffline(reload);
+    announceConnectionRecovered();
+    expect(reload).not.toHaveBeenCalled();
+    noteConnectionFailure();
+    noteConnectionFailure();
+    expect(reload).not.toHaveBeenCalled();
+    announceConnectionRecovered();
+    expect(reload).toHaveBeenCalledTimes(1);
+    announceConnectionRecovered();
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+    noteConnectionFailure();
+    announceConnectionRecovered();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('count the failures since the given mark, before the watch began', () => {
+    const since = connectionFailures.getState().failures;
+    noteConnectionFailure();
+    const reload = vi.fn();
+    const stop = watchLoadsFailedOffline(reload, since);
+    announceConnectionRecovered();
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

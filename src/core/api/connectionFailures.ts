@@ -28,3 +28,16 @@ export function noteConnectionFailure(): void {
 export function announceConnectionRecovered(): void {
   connectionFailures.setState((s) => ({ recoveries: s.recoveries + 1 }));
 }
+
+/**
+ * Calls `reload` at each recovery that follows requests failed for want of a connection since the
+ * watch began (or since its last reload); answers the unsubscribe function.
+ */
+export function watchLoadsFailedOffline(reload: () => void, since = connectionFailures.getState().failures): () => void {
+  let seen = since;
+  return connectionFailures.subscribe((state, previous) => {
+    if (state.recoveries === previous.recoveries || state.failures === seen) return;
+    seen = state.failures;
+    reload();
+  });
+}
