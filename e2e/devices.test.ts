@@ -85,7 +85,7 @@ test('a browser signed in from the sign-in screen is listed by its browser and s
   await page.getByLabel('Password', { exact: true }).fill(standIn.demo.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'Action' }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: /^Continue with 1/ }).click();
   const nav = page.getByRole('navigation', { name: 'Main' });
   await nav.getByRole('button', { name: 'Profile' }).tap();
   await page.getByRole('region', { name: 'Profile' }).getByRole('button', { name: 'Devices' }).tap();
