@@ -8,7 +8,7 @@ async function shellInstalled(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-test.describe('a lost connection', () => {
+test.describe('a lost connection', { tag: '@small' }, () => {
   test('signing in without a network reads "Login Failed: No connection to the server"', async ({ page, standIn }) => {
     await toSignIn(page);
     // The network drops under the page: every request to the back end fails as a lost connection would.
@@ -22,7 +22,7 @@ test.describe('a lost connection', () => {
   });
 });
 
-test.describe('back online', () => {
+test.describe('back online', { tag: '@small' }, () => {
   // An offline start opens the shell the service worker stored.
   test.use({ serviceWorkers: 'allow' });
 

@@ -21,6 +21,20 @@ describe('a back end that cannot be reached', () => {
   });
 });
 
+describe('requests the app makes by itself', () => {
+  beforeEach(async () => overrideSettings({ apiOrigin: `http://127.0.0.1:${await closedPort()}` }));
+
+  it.each([
+    ['the status check', () => new BackendService().checkServerStatus()],
+    ['the session check', () => new BackendService().postAuthenticated('auth/dev_check.php', {})],
+    ['a token refresh', () => new BackendService().postGuest('auth/refresh_token.php', {})],
+  ])('%s, failing without a connection, asks no page to load again', async (_case, call) => {
+    const before = connectionFailures.getState().failures;
+    await call().catch(() => undefined);
+    expect(connectionFailures.getState().failures).toBe(before);
+  });
+});
+
 describe('a back end that answers', () => {
   it('keeps its own failure texts and counts no lost connection', async () => {
     await standIn.control('fail-endpoint', { endpoint: 'keys/guest_key.php', status: 500 });

@@ -20,7 +20,15 @@ interface ConnectionFailures {
 /** What the back-end client noticed about lost connections; views reload what failed on a recovery. */
 export const connectionFailures = createStore<ConnectionFailures>(() => ({ failures: 0, recoveries: 0 }));
 
-export function noteConnectionFailure(): void {
+/**
+ * Requests the app makes by itself on timers (session check, token refresh, push hand-over): their
+ * failure leaves nothing empty on screen, so it asks no page to load again.
+ */
+const UNSEEN_ENDPOINTS = new Set(['auth/dev_check.php', 'auth/refresh_token.php', 'auth/push_subscription.php']);
+
+/** A request to `endpoint` found no connection. */
+export function noteConnectionFailure(endpoint = ''): void {
+  if (UNSEEN_ENDPOINTS.has(endpoint)) return;
   connectionFailures.setState((s) => ({ failures: s.failures + 1 }));
 }
 

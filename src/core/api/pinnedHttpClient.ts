@@ -3,7 +3,7 @@ import { ConnectionFailure, type HttpRequest, type HttpResponse } from '@/platfo
 import { serviceHosts, settings } from '@/config/settings';
 import { acceptsRejectedCertificate } from './certificatePin';
 import { toHex } from './base64';
-import { NoConnectionException, noteConnectionFailure } from './connectionFailures';
+import { NoConnectionException } from './connectionFailures';
 
 /**
  * The one client every back-end exchange goes through. Where the platform shows the app a
@@ -50,7 +50,6 @@ export class PinnedHttpClient {
       return await platform().http.request(request);
     } catch (error) {
       if (!(error instanceof ConnectionFailure)) throw error;
-      noteConnectionFailure();
       throw new NoConnectionException();
     }
   }
