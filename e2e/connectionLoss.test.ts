@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pastSplash, screenshot, signInDevice, test, toSignIn } from './fixtures';
+import { expect, pastSplash, screenshot, signInDevice, test, toMainScreen, toSignIn } from './fixtures';
 
 /** Waits until the shell's worker has stored the build and taken over, so that an offline reload opens it. */
 async function shellInstalled(page: Page): Promise<void> {
@@ -20,6 +20,22 @@ test.describe('a lost connection', { tag: '@small' }, () => {
     await expect(page.getByText(/TypeError|Failed to fetch/)).toHaveCount(0);
     await screenshot(page, 'sign-in-no-connection');
   });
+});
+
+test('a drop that failed no page\'s load leaves the tabs as they were', async ({ page, context, standIn }) => {
+  const nav = await toMainScreen(page, standIn);
+  await nav.getByRole('button', { name: 'Movies' }).tap();
+  const tab = page.getByRole('region', { name: 'Movies' });
+  await expect(tab.getByRole('listitem').first()).toBeVisible();
+  await tab.getByRole('button', { name: 'Search' }).tap();
+  await tab.getByPlaceholder('Search movies...').fill('glass');
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  // The app's own checks find no connection meanwhile: the status poll, then the session checks.
+  await expect(page.getByText('System Maintenance')).toBeVisible({ timeout: 15_000 + 10_500 + 2000 });
+  await context.setOffline(false);
+  await expect(page.getByText('System Maintenance')).toBeHidden({ timeout: 5000 });
+  await expect(tab.getByPlaceholder('Search movies...')).toHaveValue('glass');
 });
 
 test.describe('back online', { tag: '@small' }, () => {
