@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
+import { expect, pullDown, screenshot, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
 
 /** From the watch history, the device-limit warning's "Manage Devices" opens the devices page. */
 async function openDevicesPage(page: Page, standIn: StandInHandle) {
@@ -76,4 +76,23 @@ test('a failed reload keeps the shown devices and says so; pulling again loads t
   await expect(devices).toHaveCount(0);
   await expect(page.getByRole('main', { name: 'Watch History' }).getByRole('heading', { name: 'Watch History' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a browser signed in from the sign-in screen is listed by its browser and system', async ({ page, standIn }) => {
+  await standIn.control('end-demo-sessions');
+  await toSignIn(page);
+  await page.getByLabel('Email address').fill(standIn.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(standIn.demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Action' }).click();
+  await page.getByRole('button', { name: /^Continue with 1/ }).click();
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await nav.getByRole('button', { name: 'Profile' }).tap();
+  await page.getByRole('region', { name: 'Profile' }).getByRole('button', { name: 'Devices' }).tap();
+  const devices = page.getByRole('main', { name: 'Active Devices' });
+  const card = devices.getByRole('listitem').filter({ hasText: 'Current' });
+  // Debian's Chromium names itself in its client hints and runs on Linux.
+  await expect(card.getByText('Chromium on Linux', { exact: true }).first()).toBeVisible();
+  await expect(devices.getByText('Web Browser')).toHaveCount(0);
+  await screenshot(page, 'devices-browser-name');
 });

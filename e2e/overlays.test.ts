@@ -86,8 +86,11 @@ test.describe('overlays over every page', () => {
     await page.getByRole('button', { name: 'Download Update' }).click();
     await expect(page.getByText('Download complete. Installing...')).toBeVisible();
     expect((await download).suggestedFilename()).toBe('kestrivox_update_v1.1.0.apk');
-    // A browser cannot install the package: the overlay goes, and that version is not offered at the next start.
+    // A browser cannot install the package: the overlay goes, one line says where the package is,
+    // and that version is not offered at the next start.
     await expect(page.getByText('Time to Update')).toBeHidden();
+    await expect(page.getByText('Update downloaded: open kestrivox_update_v1.1.0.apk from your downloads to install it')).toBeVisible();
+    await screenshot(page, 'update-handed-over');
     const versionChecks = async () => (await standIn.requests()).filter((r) => r.endpoint === 'app/version.php' && r.status === 200).length;
     const before = await versionChecks();
     await page.reload();
@@ -96,5 +99,22 @@ test.describe('overlays over every page', () => {
     // The splash's check and the dialog's own have both been answered.
     await expect.poll(versionChecks, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
     await expect(page.getByText('Time to Update')).toBeHidden();
+  });
+
+  test('a failed update download keeps the update offered, now and at the next start', async ({ page, standIn }) => {
+    await standIn.control('published-version', { version: '1.1.0', downloadStatus: 404 });
+    await page.goto('/');
+    await expect(page.getByText('Time to Update')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Download Update' }).click();
+    await expect(page.getByText('Download failed: 404')).toBeVisible();
+    const fallback = page.getByRole('alertdialog', { name: 'Download Failed' });
+    await expect(fallback).toBeVisible();
+    await fallback.getByRole('button', { name: 'Cancel' }).click();
+    await expect(fallback).toBeHidden();
+    await expect(page.getByText('Time to Update')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download Update' })).toBeVisible();
+    await screenshot(page, 'update-after-failed-download');
+    await page.reload();
+    await expect(page.getByText('Time to Update')).toBeVisible({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,9 @@
 export interface DeviceDetails {
   brand: string;
+  /** The name a user tells this device by; in a browser, the browser and its system ("Chrome on Android"). */
   model: string;
+  /** The operating system's name ("Android", "iOS", "Windows"...), or "" when unknown. */
+  system: string;
   /** A stable identifier of this installation. */
   buildId: string;
 }

@@ -18,3 +18,11 @@ export interface HttpResponse {
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/**
+ * The host could not be reached at all (no network, refused, unknown host, connection dropped):
+ * the platform's one form of a connection error, whatever its transport calls it.
+ */
+export class ConnectionFailure extends Error {
+  override name = 'ConnectionFailure';
+}

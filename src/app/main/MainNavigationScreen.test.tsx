@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/api/bodyCipher';
@@ -6,6 +7,8 @@ import { MAIN_TABS, MainNavigationScreen } from './MainNavigationScreen';
 import { moviesAnswer, seriesAnswer, serveEmptyWatchlists } from '@/testing/catalogueBackend';
 import { fakePhoneViewport } from '@/testing/phoneViewport';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
+import { ConnectionFailure } from '@/platform/http';
+import { announceConnectionRecovered } from '@/core/api/connectionFailures';
 
 fakePhoneViewport();
 
@@ -67,5 +70,35 @@ describe('in the main screen', () => {
     fireEvent.click(within(nav).getByRole('button', { name: 'Profile' }));
     await waitFor(async () => expect(await historyRequests()).toBe(3));
     expect(await screen.findByText('Watched')).toBeTruthy();
+  });
+});
+
+describe('when the connection comes back', () => {
+  it('builds the tabs again once when their loads failed without it', async () => {
+    backend.on('content/movies/list.php', new ConnectionFailure('Failed to fetch')).always('content/movies/list.php', moviesAnswer([film(1)]));
+    let homeBuilds = 0;
+    const Home = () => {
+      useEffect(() => {
+        homeBuilds++;
+      }, []);
+      return <p>Home</p>;
+    };
+    render(<MainNavigationScreen preloaded={null} signIn={signIn} tabs={{ ...MAIN_TABS, home: () => <Home />, series: () => <p>Series</p>, liveTv: () => <p>Live</p>, profile: () => <p>Profile</p> }} />);
+    fireEvent.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name: 'Movies' }));
+    const moviesTab = screen.getByRole('region', { name: 'Movies' });
+    await waitFor(async () => expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(within(moviesTab).queryByRole('button', { name: 'Film 1' })).toBeNull();
+    const homeBefore = homeBuilds;
+    act(() => announceConnectionRecovered());
+    await within(screen.getByRole('region', { name: 'Movies' })).findByRole('button', { name: 'Film 1' });
+    expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(2);
+    // Every tab saw the failure, so every tab is built again; a second recovery builds nothing.
+    expect(homeBuilds).toBeGreaterThan(homeBefore);
+    const homeAfter = homeBuilds;
+    act(() => announceConnectionRecovered());
+    await act(async () => undefined);
+    expect(homeBuilds).toBe(homeAfter);
+    expect(await backend.bodiesOf('content/movies/list.php')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageErrorBoundary } from '@/core/ui/ErrorBoundary';
+import { ReloadWhenReconnected } from '@/core/ui/ReloadWhenReconnected';
 import type { PreloadHandoff } from '@/core/content/preloadedHomeData';
 import { RequestContentDialog } from '@/account/requestContent/RequestContentDialog';
 import { MoviesScreen } from '@/catalogue/lists/MoviesScreen';
@@ -30,7 +31,10 @@ export const MAIN_TABS: TabPages = {
   profile: ({ state, signIn }) => <ProfileScreen onState={(profile) => (state.profile = profile)} signOutDialog={SignOutDialog} signIn={signIn} requestContentDialog={RequestContentDialog} />,
 };
 
-/** Five tab pages built once and kept alive, each failing on its own; only the current one takes touches. */
+/**
+ * Five tab pages built once and kept alive, each failing on its own and built again when the
+ * connection returns after its loads failed without it; only the current one takes touches.
+ */
 export function MainNavigationScreen({ preloaded, signIn, tabs = MAIN_TABS }: { preloaded: PreloadHandoff | null; signIn: () => Route; tabs?: TabPages }) {
   const [state] = useState(() => new MainNavigationState());
   const [pages] = useState(() => [
@@ -45,7 +49,9 @@ export function MainNavigationScreen({ preloaded, signIn, tabs = MAIN_TABS }: { 
     <div className={styles.screen}>
       {pages.map((page, index) => (
         <div key={index} className={`${styles.page} ${index === current ? styles.current : ''}`} aria-hidden={index !== current} inert={index !== current}>
-          <PageErrorBoundary>{page}</PageErrorBoundary>
+          <PageErrorBoundary>
+            <ReloadWhenReconnected>{page}</ReloadWhenReconnected>
+          </PageErrorBoundary>
         </div>
       ))}
       <div className={styles.fade} />

@@ -72,14 +72,14 @@ export function UpdateDialog({ isReady }: { isReady: boolean }) {
           )}
         </div>
         {view.isFailedDialogShown && (
-          <div className={styles.alertLayer} onClick={(e) => e.target === e.currentTarget && void state.downloader.closeFailedDialog()}>
+          <div className={styles.alertLayer} onClick={(e) => e.target === e.currentTarget && state.downloader.closeFailedDialog()}>
             <div className={styles.alert} role="alertdialog" aria-labelledby="download-failed-title">
               <h3 id="download-failed-title" className={styles.alertTitle}>
                 Download Failed
               </h3>
               <p className={styles.alertText}>Would you like to download the update from browser instead?</p>
               <div className={styles.alertActions}>
-                <button type="button" className={styles.cancel} onClick={() => void state.downloader.closeFailedDialog()}>
+                <button type="button" className={styles.cancel} onClick={() => state.downloader.closeFailedDialog()}>
                   Cancel
                 </button>
                 <button type="button" className={styles.browser} onClick={() => void state.downloader.openUpdateInBrowser()}>

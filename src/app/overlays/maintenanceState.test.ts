@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
+import { ConnectionFailure } from '@/platform/http';
+import { connectionFailures } from '@/core/api/connectionFailures';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { MaintenanceState } from './maintenanceState';
 
@@ -96,5 +98,50 @@ describe('maintenance overlay', () => {
     state.release();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(statusChecks()).toBe(2);
+  });
+});
+
+describe('when the connection comes back', () => {
+  const lost = () => new ConnectionFailure('Failed to fetch');
+  const recoveries = () => connectionFailures.getState().recoveries;
+
+  it('asks the server at once, takes the overlay away and lets what failed load again', async () => {
+    backend.on('app/server.php', lost(), 4).always('app/server.php', online);
+    const state = overlay();
+    fake().connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(500 + 1500);
+    expect(state.isMaintenanceShown).toBe(true);
+    const before = recoveries();
+    fake().connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isMaintenanceShown).toBe(false);
+    expect(statusChecks()).toBe(5);
+    expect(recoveries()).toBe(before + 1);
+    state.release();
+  });
+
+  it('leaves the overlay to the poll when the server does not answer yet, and its first success lets what failed load again', async () => {
+    backend.on('app/server.php', lost(), 4 + 3).always('app/server.php', online);
+    const state = overlay();
+    fake().connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(500 + 1500);
+    const before = recoveries();
+    fake().connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(state.isMaintenanceShown).toBe(true);
+    expect(recoveries()).toBe(before);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(state.isMaintenanceShown).toBe(false);
+    expect(recoveries()).toBe(before + 1);
+    state.release();
+  });
+
+  it('announces nothing for polls that succeed without a lost connection', async () => {
+    backend.always('app/server.php', online);
+    const before = recoveries();
+    const state = overlay();
+    await vi.advanceTimersByTimeAsync(500 + 15_000);
+    expect(recoveries()).toBe(before);
+    state.release();
   });
 });

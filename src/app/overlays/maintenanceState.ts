@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { platform } from '@/platform/platform';
 import { BackendService } from '@/core/api/backendService';
+import { announceConnectionRecovered } from '@/core/api/connectionFailures';
 import { delay, withTimeout } from '@/core/async';
 import { errorText } from '@/core/errors';
 import { debugLog } from '@/core/log';
@@ -24,6 +25,9 @@ export class MaintenanceState {
   isResumeGrace = false;
   readonly lifecycle = new ScreenLifecycle();
   private inputs: MaintenanceInputs;
+  private lastOnline: boolean | null = null;
+  /** The connection came back and no check has reached the server since. */
+  private reconnectPending = false;
 
   /** `onServerBack` runs after a successful check, so the root stops treating the server as down. */
   constructor(
@@ -44,6 +48,14 @@ export class MaintenanceState {
   private serverIsBack(): void {
     this.setShown(false);
     this.onServerBack();
+    this.serverAnswered();
+  }
+
+  /** A check reached the server: after a reconnection, what failed without it may load again. */
+  private serverAnswered(): void {
+    if (!this.reconnectPending) return;
+    this.reconnectPending = false;
+    announceConnectionRecovered();
   }
 
   start(): void {
@@ -52,6 +64,10 @@ export class MaintenanceState {
         platform().lifecycle.subscribe((state) => {
           if (state === 'resumed') this.onResumed();
         }),
+      );
+      this.lifecycle.subscribe(
+        'connectivity',
+        platform().connectivity.subscribe((online) => this.onConnectivity(online)),
       );
       if (this.inputs.startOffline) this.setShown(true);
       if (this.inputs.isReady) this.subscribe();
@@ -100,6 +116,7 @@ export class MaintenanceState {
     if (!this.lifecycle.isShown) return;
     if (online) {
       if (this.isMaintenanceShown || this.inputs.startOffline) this.serverIsBack();
+      else this.serverAnswered();
       return;
     }
     debugLog('Server status poll failed, running instant retries...');
@@ -123,6 +140,22 @@ export class MaintenanceState {
     this.lifecycle.startTimer('resubscribe', RESUBSCRIBE_DELAY_MS, () => {
       if (this.inputs.isReady) this.subscribe();
     });
+  }
+
+  private onConnectivity(online: boolean): void {
+    const wasOnline = this.lastOnline;
+    this.lastOnline = online;
+    if (online && wasOnline !== true && this.inputs.isReady) void this.checkServerOnReconnect();
+  }
+
+  /**
+   * The connection is back: the server is asked at once instead of at the next poll, so an outage
+   * seen only for want of a connection ends with it. A failure here leaves the poll to decide.
+   */
+  async checkServerOnReconnect(): Promise<void> {
+    this.reconnectPending = true;
+    const back = await this.retryServerCheck();
+    if (this.lifecycle.isShown && back) this.serverIsBack();
   }
 
   private onResumed(): void {

@@ -6,6 +6,7 @@ import { readPreference } from '../storage/preferences';
 import { Pref } from '../storage/preferenceKeys';
 import { readSecureValue } from '../storage/secureStorage';
 import { decryptPayload, encryptPayload, isJsonMap, type JsonMap } from './bodyCipher';
+import { NoConnectionException, noteConnectionFailure } from './connectionFailures';
 import { PinnedHttpClient } from './pinnedHttpClient';
 import { buildEnvelope, OUTER_HEADERS } from './requestEnvelope';
 import { isTokenExpiring, refreshTokens } from './tokens';
@@ -54,7 +55,17 @@ export class BackendService {
     return readSecureValue('auth_token');
   }
 
+  /** One request; one that finds no connection is noted, so the page it left empty can load again later. */
   async sendRequest(endpoint: string, body: JsonMap, authenticated: boolean): Promise<HttpResponse> {
+    try {
+      return await this.sendEnvelope(endpoint, body, authenticated);
+    } catch (error) {
+      if (error instanceof NoConnectionException) noteConnectionFailure(endpoint);
+      throw error;
+    }
+  }
+
+  private async sendEnvelope(endpoint: string, body: JsonMap, authenticated: boolean): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
     if (authenticated) {
       const [token, apiKey, fingerprint] = await Promise.all([
@@ -106,8 +117,9 @@ export class BackendService {
           return data.guest_key;
         }
       }
-    } catch {
-      // Every way this can fail reads the same to the caller.
+    } catch (error) {
+      // Every way this can fail reads the same to the caller, but a lost connection says so.
+      if (error instanceof NoConnectionException) throw error;
     }
     throw new AppException(GUEST_KEY_FAILED);
   }

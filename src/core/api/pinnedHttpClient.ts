@@ -1,8 +1,9 @@
 import { platform } from '@/platform/platform';
-import type { HttpResponse } from '@/platform/http';
+import { ConnectionFailure, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { serviceHosts, settings } from '@/config/settings';
 import { acceptsRejectedCertificate } from './certificatePin';
 import { toHex } from '@/platform/base64';
+import { NoConnectionException } from './connectionFailures';
 
 /**
  * The one client every back-end exchange goes through. Where the platform shows the app a
@@ -36,10 +37,20 @@ export class PinnedHttpClient {
   }
 
   get(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse> {
-    return platform().http.request({ method: 'GET', url, headers, signal });
+    return this.send({ method: 'GET', url, headers, signal });
   }
 
   post(url: string, headers: Record<string, string>, body: string | undefined, signal?: AbortSignal): Promise<HttpResponse> {
-    return platform().http.request({ method: 'POST', url, headers, body, signal });
+    return this.send({ method: 'POST', url, headers, body, signal });
+  }
+
+  /** The platform's connection failure reads in words wherever its text reaches the user. */
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await platform().http.request(request);
+    } catch (error) {
+      if (!(error instanceof ConnectionFailure)) throw error;
+      throw new NoConnectionException();
+    }
   }
 }

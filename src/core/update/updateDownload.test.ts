@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ConnectionFailure } from '@/platform/http';
 import type { FakeUpdateDirectory } from '@/platform/fake/fakeUpdateFiles';
 import { fake, lastSnack, serveUpdateFile as serve, setUpUpdateDownload } from './updateTestKit';
 
@@ -44,6 +45,15 @@ describe('update download', () => {
     await run();
     expect(lastSnack()).toBe('Download failed: 404');
     expect(update.view.getState()).toMatchObject({ isDownloading: false, downloadProgress: 0, isFailedDialogShown: true });
+  });
+
+  it('says "Download failed: No connection to the server" when the network is gone', async () => {
+    fake().updateFiles.respond = async () => {
+      throw new ConnectionFailure('Failed to fetch');
+    };
+    await run();
+    expect(lastSnack()).toBe('Download failed: No connection to the server');
+    expect(update.view.getState()).toMatchObject({ isDownloading: false, updateAvailable: true, isFailedDialogShown: true });
   });
 
   it('replaces a left-over file instead of appending to it', async () => {

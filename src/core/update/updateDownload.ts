@@ -1,5 +1,7 @@
 import { platform } from '@/platform/platform';
+import { ConnectionFailure } from '@/platform/http';
 import type { UpdateDirectory } from '@/platform/updateFiles';
+import { NO_CONNECTION } from '../api/connectionFailures';
 import type { ShellInstall } from '@/platform/shellUpdates';
 import type { JsonMap } from '../api/bodyCipher';
 import { setUpdateAside } from './setAsideUpdate';
@@ -21,6 +23,7 @@ const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** The text after the last colon of a failure, trimmed: "Download failed: 404". */
 function lastPart(error: unknown): string {
+  if (error instanceof ConnectionFailure) return NO_CONNECTION;
   const text = errorText(error);
   return text.slice(text.lastIndexOf(':') + 1).trim();
 }
@@ -40,7 +43,8 @@ export class UpdateDownloader {
   /**
    * Behind "Download Update". A newer shell served by the web host is installed in place; otherwise
    * the package is downloaded, checked and handed to the installer. A web build cannot install a
-   * package, so that road ends by setting the update aside instead of locking the app behind it.
+   * package it has handed to the browser, so only then is the update set aside instead of locking
+   * the app behind it; every failure leaves it offered.
    */
   async downloadAndInstallUpdate(): Promise<void> {
     const info = this.view.getState().versionInfo;
@@ -52,8 +56,8 @@ export class UpdateDownloader {
         await this.installShell(shell);
         return;
       }
-      await this.downloadPackage(info);
-      if (!platform().shellUpdates.packagesInstallable && !this.view.getState().isFailedDialogShown) await this.setAside();
+      const handedOver = await this.downloadPackage(info);
+      if (handedOver && !platform().shellUpdates.packagesInstallable) await this.setAside(handedOver);
     } finally {
       this.busy = false;
     }
@@ -86,30 +90,34 @@ export class UpdateDownloader {
     }
   }
 
-  /** Web only: the package went to the user (or could not); the overlay goes and stays away for this version. */
-  private async setAside(): Promise<void> {
+  /**
+   * Web only: the browser holds the package as a download; the overlay goes and stays away for this
+   * version, and one line says where the package went.
+   */
+  private async setAside(fileName: string): Promise<void> {
     this.set({ updateAvailable: false, isDownloading: false, isFailedDialogShown: false });
     await setUpdateAside(this.view.getState().versionInfo?.version);
+    showSnack(`Update downloaded: open ${fileName} from your downloads to install it`, 'success', 4000);
   }
 
-  /** "Cancel" or a tap outside the browser fallback alert. */
-  async closeFailedDialog(): Promise<void> {
+  /** "Cancel" or a tap outside the browser fallback alert: the update stays offered. */
+  closeFailedDialog(): void {
     this.set({ isFailedDialogShown: false });
-    if (!platform().shellUpdates.packagesInstallable) await this.setAside();
   }
 
-  private async downloadPackage(info: JsonMap): Promise<void> {
+  /** The package's file name once it has been handed to the installer, else null. */
+  private async downloadPackage(info: JsonMap): Promise<string | null> {
     const url = acceptedDownloadUrl(info.download_url);
     if (!url) {
-      // A missing or foreign address would leave a dead button in a dialog that cannot be closed.
+      // A tap on a missing or foreign address says why nothing happens.
       showUpdateError(info.download_url ? 'Download failed: the update address is not allowed' : 'Download failed: no download address');
-      return;
+      return null;
     }
     const { updateFiles } = platform();
     if ((await updateFiles.installPermission()) !== 'granted' && (await updateFiles.requestInstallPermission()) !== 'granted') {
       showUpdateError('Please enable "Install unknown apps" permission');
       await platform().systemSettings.openAppSettings();
-      return;
+      return null;
     }
     this.set({ isDownloading: true, downloadProgress: 0, progressText: 'Connecting...', lastReportedProgress: 0 });
     const name = packageFileName(info.version);
@@ -122,12 +130,12 @@ export class UpdateDownloader {
         showUpdateError(`Download failed: ${lastPart(error)}`);
         this.set({ isFailedDialogShown: true });
       }
-      return;
+      return null;
     }
-    if (!this.isShown()) return;
+    if (!this.isShown()) return null;
     this.set({ downloadProgress: 1, progressText: 'Download complete. Installing...' });
     await delay(500);
-    await this.installDownloadedPackage(directory, name);
+    return (await this.installDownloadedPackage(directory, name)) ? name : null;
   }
 
   private async download(url: string, name: string): Promise<UpdateDirectory> {
@@ -165,7 +173,8 @@ export class UpdateDownloader {
     }
   }
 
-  async installDownloadedPackage(directory: UpdateDirectory, name: string): Promise<void> {
+  /** True when the installer (on the web, the browser's downloads) has the package. */
+  async installDownloadedPackage(directory: UpdateDirectory, name: string): Promise<boolean> {
     try {
       if (!(await directory.exists(name))) throw new AppException('APK file not found');
       const size = await directory.size(name);
@@ -174,34 +183,35 @@ export class UpdateDownloader {
       switch (result.type) {
         case 'done':
           if (this.isShown()) this.set({ isDownloading: false });
-          return;
+          return true;
         case 'noAppToOpen':
           showUpdateError('Please enable "Install unknown apps" in settings');
           await platform().systemSettings.openAppSettings();
           this.set({ isDownloading: false });
-          return;
+          return false;
         case 'permissionDenied':
           showUpdateError('Permission denied. Please allow app installation.');
           await platform().systemSettings.openAppSettings();
           this.set({ isDownloading: false });
-          return;
+          return false;
         default:
           showUpdateError(`Could not open installer: ${result.message}`);
           this.set({ isDownloading: false, isFailedDialogShown: true });
+          return false;
       }
     } catch (error) {
-      if (!this.isShown()) return;
+      if (!this.isShown()) return false;
       this.set({ isDownloading: false });
       showUpdateError(`Installation error: ${displayMessageAll(error)}`);
       this.set({ isFailedDialogShown: true });
+      return false;
     }
   }
 
-  /** "Open Browser": the same checked address, in the browser. */
+  /** "Open Browser": the same checked address, in the browser; the update stays offered. */
   async openUpdateInBrowser(): Promise<void> {
     this.set({ isFailedDialogShown: false });
     const url = acceptedDownloadUrl(this.view.getState().versionInfo?.download_url);
     if (url) await platform().urlLauncher.openExternal(url.href);
-    if (!platform().shellUpdates.packagesInstallable) await this.setAside();
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeShellInstall } from '@/platform/fake/fakeShellUpdates';
 import { fake, lastSnack, serveUpdateFile, setUpUpdateDownload } from './updateTestKit';
 import { isUpdateSetAside } from './setAsideUpdate';
+import { snackBar } from '../ui/snackBar';
 
 const MIB = 1024 * 1024;
 const servePackage = (bytes: number, status = 200) => serveUpdateFile(bytes ? [bytes] : [], bytes, status);
@@ -51,26 +52,51 @@ describe('an update a web build can install', () => {
     expect(fake().preferences.values.get('update_set_aside_version') ?? '').toBe(setAside);
   });
 
+  it('on the web, the handed-over package is named in one line where the dialog was', async () => {
+    web();
+    servePackage(2000);
+    await run();
+    expect(update.view.getState().updateAvailable).toBe(false);
+    expect(snackBar.getState().current).toMatchObject({
+      text: 'Update downloaded: open kestrivox_update_v1.3.0.apk from your downloads to install it',
+      tone: 'success',
+    });
+  });
+
   it.each([
-    ['Cancel', () => update.downloader.closeFailedDialog()],
+    ['Cancel', async () => update.downloader.closeFailedDialog()],
     ['Open Browser', () => update.downloader.openUpdateInBrowser()],
-  ])('on the web, a failed package download keeps its fallback alert, and %s sets the update aside', async (_action, close) => {
+  ])('on the web, a failed package download keeps the update offered, and %s does not set it aside', async (_action, close) => {
     web();
     servePackage(0, 404);
     await run();
     expect(lastSnack()).toBe('Download failed: 404');
     expect(update.view.getState()).toMatchObject({ isFailedDialogShown: true, updateAvailable: true });
     await close();
-    expect(update.view.getState()).toMatchObject({ isFailedDialogShown: false, updateAvailable: false });
-    expect(fake().preferences.values.get('update_set_aside_version')).toBe('1.3.0');
+    expect(update.view.getState()).toMatchObject({ isFailedDialogShown: false, updateAvailable: true, isDownloading: false });
+    expect(fake().preferences.values.get('update_set_aside_version')).toBeUndefined();
+    expect(await isUpdateSetAside('1.3.0')).toBe(false);
   });
 
-  it('on the web, an update without a download address is set aside rather than left as a dead button', async () => {
+  it.each([
+    ['a package below 1000 bytes', 999, 'Installation error: APK file is corrupted (size: 999 bytes)'],
+    ['an address that is not allowed', -1, 'Download failed: the update address is not allowed'],
+  ])('on the web, %s keeps the update offered', async (_case, bytes, message) => {
+    web();
+    if (bytes < 0) update.view.setState({ versionInfo: { version: '1.3.0', download_url: 'https://elsewhere.example/app.apk' } });
+    else servePackage(bytes);
+    await run();
+    expect(lastSnack()).toBe(message);
+    expect(update.view.getState().updateAvailable).toBe(true);
+    expect(fake().preferences.values.get('update_set_aside_version')).toBeUndefined();
+  });
+
+  it('on the web, an update without a download address stays offered and says why nothing happens', async () => {
     web();
     update.view.setState({ versionInfo: { version: '1.3.0' } });
     await run();
     expect(lastSnack()).toBe('Download failed: no download address');
-    expect(update.view.getState().updateAvailable).toBe(false);
+    expect(update.view.getState().updateAvailable).toBe(true);
   });
 
   it('ignores a second tap while the served shell is looked for', async () => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:https';
 import { readFileSync } from 'node:fs';
 import { X509Certificate } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { ConnectionFailure } from '../http';
 import { PinnedHttpClient } from '@/core/api/pinnedHttpClient';
 import { NodePinnedHttpClient } from './nodePinnedHttpClient';
 
@@ -67,5 +68,14 @@ describe('certificate pinning in a real TLS handshake', () => {
     await expect(clientPinning(fingerprint).request({ method: 'GET', url: `http://kestrivox.test:${port}/`, headers: {} })).rejects.toThrow(
       'Only https is allowed',
     );
+  });
+
+  it('reports a refused connection as the platform\'s connection failure', async () => {
+    const closed = createNetServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const failure = clientPinning(fingerprint).request({ method: 'GET', url: `https://kestrivox.test:${closedPort}/`, headers: {} });
+    await expect(failure).rejects.toBeInstanceOf(ConnectionFailure);
   });
 });

@@ -1,6 +1,15 @@
 import { request as httpRequest } from 'node:http';
 import { connect, type TLSSocket } from 'node:tls';
-import type { HttpClient, HttpRequest, HttpResponse } from '../http';
+import { ConnectionFailure, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
+
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE']);
+
+/** A socket error that means the host could not be reached becomes the platform's connection failure. */
+function transportError(error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && CONNECTION_CODES.has(code)) return new ConnectionFailure((error as Error).message);
+  return error instanceof Error ? error : new Error(String(error));
+}
 
 /** The pin decision, consulted only for a certificate normal validation rejected. */
 export type CertificateCheck = (host: string, port: number, der: Uint8Array) => Promise<boolean>;
@@ -35,10 +44,11 @@ export class NodePinnedHttpClient implements HttpClient {
         reject(error);
       };
       signal?.addEventListener('abort', () => fail(new Error('Request aborted')), { once: true });
-      socket.once('error', fail);
+      const onError = (error: Error) => fail(transportError(error));
+      socket.once('error', onError);
       socket.once('secureConnect', () => {
         if (socket.authorized) {
-          socket.off('error', fail);
+          socket.off('error', onError);
           resolve(socket);
           return;
         }
@@ -54,7 +64,7 @@ export class NodePinnedHttpClient implements HttpClient {
               fail(new Error(`Certificate refused: ${reason}`));
               return;
             }
-            socket.off('error', fail);
+            socket.off('error', onError);
             resolve(socket);
           },
           (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))),
@@ -83,10 +93,10 @@ export class NodePinnedHttpClient implements HttpClient {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-          res.on('error', reject);
+          res.on('error', (error) => reject(transportError(error)));
         },
       );
-      req.on('error', reject);
+      req.on('error', (error) => reject(transportError(error)));
       req.end(request.body);
     });
   }

@@ -1,3 +1,4 @@
+import { ConnectionFailure } from '../http';
 import type { FileOpenResult, FileWriter, InstallPermission, StreamedResponse, UpdateDirectory, UpdateFiles } from '../updateFiles';
 
 const FOLDER = 'updates';
@@ -62,14 +63,21 @@ export class OpfsUpdateFiles implements UpdateFiles {
   async download(url: string, idleTimeoutMs: number): Promise<StreamedResponse> {
     const controller = new AbortController();
     let idle = setTimeout(() => controller.abort(new Error('Connection timed out')), idleTimeoutMs);
-    const response = await fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    // fetch reports a lost network as a TypeError; the idle limit's abort keeps its own reading.
+    const transport = (error: unknown) => (error instanceof TypeError && !controller.signal.aborted ? new ConnectionFailure(error.message) : error);
+    const response = await fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store' }).catch((error: unknown) => {
+      clearTimeout(idle);
+      throw transport(error);
+    });
     const length = Number(response.headers.get('content-length'));
     const reader = response.body?.getReader();
     const chunks: AsyncIterable<Uint8Array> = {
       async *[Symbol.asyncIterator]() {
         if (!reader) return;
         for (;;) {
-          const { done, value } = await reader.read();
+          const { done, value } = await reader.read().catch((error: unknown) => {
+            throw transport(error);
+          });
           clearTimeout(idle);
           if (done) return;
           idle = setTimeout(() => controller.abort(new Error('Connection timed out')), idleTimeoutMs);

@@ -1,13 +1,14 @@
 import type { DeviceDetails, DeviceInfoSource } from '../deviceInfo';
+import { identifyBrowser } from './browserName';
 
 // Kept outside the preferences that sign-out clears: the installation keeps its identity.
 export const INSTALLATION_ID_KEY = 'kestrivox.installation-id';
 
 interface UserAgentData {
   brands?: Array<{ brand: string }>;
+  platform?: string;
   getHighEntropyValues?: (hints: string[]) => Promise<{ model?: string; platform?: string }>;
 }
-
 
 export class WebDeviceInfo implements DeviceInfoSource {
   constructor(private readonly storage: Storage = window.localStorage) {}
@@ -21,17 +22,18 @@ export class WebDeviceInfo implements DeviceInfoSource {
     return id;
   }
 
+  /** The browser and its system, so that a user can tell this session from the account's others. */
   async read(): Promise<DeviceDetails> {
     const buildId = this.installationId();
     const agent = (navigator as unknown as { userAgentData?: UserAgentData }).userAgentData;
+    let model: string | undefined;
     try {
-      const hints = await agent?.getHighEntropyValues?.(['model', 'platform']);
-      const model = hints?.model?.trim();
-      if (model) return { brand: hints?.platform?.trim() ?? '', model, buildId };
+      model = (await agent?.getHighEntropyValues?.(['model']))?.model;
     } catch {
-      // No client hints: fall through to the generic name.
+      // The phone's model is a detail; the browser and system are named without it.
     }
-    return { brand: '', model: 'Web Browser', buildId };
+    const identity = identifyBrowser({ brands: agent?.brands, platform: agent?.platform, model, userAgent: navigator.userAgent });
+    return { brand: '', model: identity.label, system: identity.system, buildId };
   }
 
   async appVersion(): Promise<string> {
