@@ -1,6 +1,6 @@
 import { loadSettings } from '../server/settings';
 import { WireClient } from '../server/testing/wireClient';
-import { expect, sealSecureValue, test } from './fixtures';
+import { expect, installationId, sealSecureValue, test } from './fixtures';
 
 test.describe('app start', () => {
   test('renders the root at phone size, and the start refresh reaches the back end enciphered', async ({ page, standIn }) => {
@@ -16,7 +16,8 @@ test.describe('app start', () => {
 
     // A signed-in device: a real refresh token of the stand-in, sealed into the app's storage.
     const wire = new WireClient(standIn.url, loadSettings().bodyKey);
-    const session = await wire.signIn(standIn.demo.email, standIn.demo.password);
+    // Signed in as this installation, as the sign-in screen would have done it.
+    const session = await wire.signIn(standIn.demo.email, standIn.demo.password, await installationId(page));
     await sealSecureValue(page, 'refresh_token', session.refreshToken);
     await standIn.control('reset');
 
