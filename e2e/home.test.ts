@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, toMainScreen } from './fixtures';
+import { expect, pastSplash, screenshot, signInDevice, test, toMainScreen } from './fixtures';
 
 /** The rows of the home tab, top to bottom, as the demo account sees them. */
 const ROWS = ['OTT Platforms', 'Continue Watching', 'My Watchlist', 'Trending Now', 'Recently Added', 'Browse by Genre', 'Movies', 'Popular Movies', 'Series', 'Popular Series'];
@@ -53,6 +53,25 @@ test.describe('home tab', () => {
     // "See All" of the movies row switches to the Movies tab.
     await row(home, 'Movies').getByRole('button', { name: 'See All' }).tap();
     await expect(page.getByRole('region', { name: 'Movies' }).getByRole('heading', { name: 'Movies' })).toBeVisible();
+  });
+
+  test("a signed-in start shows the splash's lists at once and asks for each home list once", { tag: '@small' }, async ({ page, standIn }) => {
+    await page.goto('/');
+    await signInDevice(page, standIn);
+    await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+    // Only the signed-in start is counted.
+    await standIn.control('reset');
+    await page.reload();
+    await pastSplash(page);
+    const home = homeTab(page);
+    for (const title of ROWS) await expect(row(home, title)).toBeVisible();
+    await expect(row(home, 'Trending Now').getByRole('listitem')).toHaveCount(5);
+    await expect(home.getByRole('progressbar')).toHaveCount(0);
+    const asked = (await standIn.requests()).map((r) => r.endpoint);
+    // These are read by the home tab alone; the other lists are also read by the tabs beside it.
+    for (const endpoint of ['content/hero_banner.php', 'content/trending_now.php', 'content/popular_movies.php', 'content/popular_series.php', 'app/content_network.php']) {
+      expect(asked.filter((e) => e === endpoint), endpoint).toHaveLength(1);
+    }
   });
 
   test('a continue-watching card plays from the saved point without asking to resume', async ({ page, standIn }) => {
