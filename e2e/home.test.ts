@@ -86,6 +86,21 @@ test.describe('home tab', () => {
     await expect(page.getByText('Resume Watching?')).toHaveCount(0);
   });
 
+  test('back from a continue-watching card, the title just watched leads the row once its last save has landed', async ({ page, standIn }) => {
+    // A slow save: a row read at once would still show the order from before.
+    await standIn.control('delay', { endpoint: 'content/movies/save_progress.php', ms: 1500 });
+    await toMainScreen(page, standIn);
+    const cards = row(homeTab(page), 'Continue Watching').getByRole('listitem');
+    await expect(cards.first()).toContainText('Harbour Lights');
+    await cards.getByRole('button', { name: /^The Glass Harbour, Movie/ }).tap();
+    const video = page.locator('[data-testid="movie-player"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(19);
+    await page.goBack();
+    await expect(cards.first()).toContainText('The Glass Harbour');
+    await expect(cards.nth(1)).toContainText('Harbour Lights');
+    await screenshot(page, 'home-continue-after-play');
+  });
+
   test('a row whose list answers HTTP 500 is left out and the others stay, also after a pull to refresh', async ({ page, standIn }) => {
     await standIn.control('fail-endpoint', { endpoint: 'content/trending_now.php', status: 500 });
     await toMainScreen(page, standIn);

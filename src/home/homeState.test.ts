@@ -5,6 +5,7 @@ import { PreloadHandoff, type PreloadedHomeData } from '@/core/content/preloaded
 import { AppNavigator } from '@/core/navigation/navigator';
 import { playerRoutes, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { setRootNavigator } from '@/core/navigation/rootNavigator';
+import { announceClosingSave } from '@/core/playback/closingSaves';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
 import type { HttpResponse } from '@/platform/http';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
@@ -248,6 +249,21 @@ describe('continue watching', () => {
     const state = started(emptyPreload());
     await state.playContinue(entry);
     navigator.pop();
+    await vi.waitFor(() => expect(ids(state.view.getState().continueWatching as { content_id: string }[])).toEqual(['m-1']));
+  });
+
+  it("reads the row again only once the closed player's last save has landed", async () => {
+    navigator.replaceAll({ name: 'main', build: () => null });
+    const state = started(emptyPreload());
+    await state.playContinue(entry);
+    // What the player screen does when it starts, and when it closes after its page has gone.
+    const closing = announceClosingSave();
+    navigator.pop();
+    let land: () => void = () => undefined;
+    closing.send(() => new Promise<void>((resolve) => (land = resolve)));
+    await settle(20);
+    expect(contentEndpoints()).not.toContain('content/watch_history.php');
+    land();
     await vi.waitFor(() => expect(ids(state.view.getState().continueWatching as { content_id: string }[])).toEqual(['m-1']));
   });
 });

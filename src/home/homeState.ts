@@ -9,6 +9,7 @@ import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchl
 import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { canOpenScreen, screenRoutes, type ScreenName } from '@/core/navigation/screenRoutes';
+import { afterClosingSaves } from '@/core/playback/closingSaves';
 import { playContinueWatching, type ContinueHost } from '@/core/playback/playFlows';
 import { textOf } from '@/core/records/recordFields';
 import { openServiceWebsite } from '@/core/serviceWebsite';
@@ -364,8 +365,8 @@ export class HomeState {
       setLoadingDialog: (shown) => this.set({ playLoading: shown }),
       push: (route: Route) => {
         const closed = rootNavigator().push(route);
-        // Back from the player, the row shows the point just saved.
-        void closed.then(() => this.loadContinueWatching());
+        // Back from the player, the row is read once the player's last save has landed.
+        void closed.then(() => afterClosingSaves()).then(() => this.loadContinueWatching());
         return closed;
       },
     };
