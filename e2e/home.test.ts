@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pastSplash, screenshot, signInDevice, test, toMainScreen } from './fixtures';
+import { expect, installationId, pastSplash, screenshot, signInDevice, test, toMainScreen, type StandInHandle } from './fixtures';
 
 /** The rows of the home tab, top to bottom, as the demo account sees them. */
 const ROWS = ['OTT Platforms', 'Continue Watching', 'My Watchlist', 'Trending Now', 'Recently Added', 'Browse by Genre', 'Movies', 'Popular Movies', 'Series', 'Popular Series'];
@@ -24,6 +24,18 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Saves a point for the demo account as a player on this device would, before the app starts. */
+async function savePoint(page: Page, standIn: StandInHandle, contentId: string, progress: number, duration: number): Promise<void> {
+  await page.goto('/');
+  const fingerprint = await installationId(page);
+  const { WireClient } = await import('../server/testing/wireClient');
+  const { loadSettings } = await import('../server/settings');
+  const wire = new WireClient(standIn.url, loadSettings().bodyKey);
+  const session = await wire.signIn(standIn.demo.email, standIn.demo.password, fingerprint);
+  const reply = await wire.call('content/movies/save_progress.php', { content_id: contentId, progress, duration }, wire.userHeaders(session.accessToken, fingerprint, session.apiKey));
+  expect(reply.payload.status).toBe('success');
 }
 
 test.describe('home tab', () => {
@@ -99,6 +111,17 @@ test.describe('home tab', () => {
     await expect(cards.first()).toContainText('The Glass Harbour');
     await expect(cards.nth(1)).toContainText('Harbour Lights');
     await screenshot(page, 'home-continue-after-play');
+  });
+
+  test('a continue-watching card with less than an hour left counts it in minutes', { tag: '@small' }, async ({ page, standIn }) => {
+    // "The Glass Harbour" at 1 s of an hour: 59 min 59 s left.
+    await savePoint(page, standIn, 'm-101', 1, 3600);
+    await toMainScreen(page, standIn);
+    const card = row(homeTab(page), 'Continue Watching').getByRole('listitem').first();
+    await expect(card).toContainText('The Glass Harbour');
+    await expect(card).toContainText('60m left');
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-continue-minutes');
   });
 
   test('a row whose list answers HTTP 500 is left out and the others stay, also after a pull to refresh', async ({ page, standIn }) => {
