@@ -88,6 +88,28 @@ test.describe('the profile', () => {
     expect(secureEntries).toBe(0);
   });
 
+  test('the sign-out and Clear Cache dialogs cover the tab bar, and a tap on it changes nothing', { tag: '@small' }, async ({ page, standIn }) => {
+    const profile = await toProfile(page, standIn);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const movies = await nav.getByRole('button', { name: 'Movies' }).boundingBox();
+    if (!movies) throw new Error('no Movies tab');
+    const point = { x: movies.x + movies.width / 2, y: movies.y + movies.height / 2 };
+    for (const [row, name] of [[/^Sign Out/, 'sign-out'], [/^Clear Cache/, 'clear-cache']] as const) {
+      await profile.getByRole('button', { name: row }).tap();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      // What lies at the tab's place is the dialog's backdrop, not the tab.
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('nav') === null, point)).toBe(true);
+      await screenshot(page, `profile-${name}-over-tabs`);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(dialog).toBeVisible();
+      await expect(profile).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Movies' }).getByRole('heading', { name: 'Movies' })).not.toBeVisible();
+      await dialog.getByRole('button', { name: 'Close' }).tap();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    }
+  });
+
   test('clears the cache after asking, and says so', async ({ page, standIn }) => {
     const profile = await toProfile(page, standIn);
     const row = profile.getByRole('button', { name: /^Clear Cache/ });
