@@ -37,7 +37,7 @@ test.describe('the profile', () => {
     await expect(statCount(profile, 'Watched')).toHaveAccessibleName('1 Watched');
     await expect(statCount(profile, 'Pending')).toHaveAccessibleName('2 Pending');
     await expect(statCount(profile, 'Watchlist')).toHaveAccessibleName('2 Watchlist');
-    await expect(profile.getByText(new RegExp(`^v${VERSION.replace(/\./g, '\\.')} \\(.+\\)$`))).toBeVisible();
+    await expect(profile.getByText(`v${VERSION}`, { exact: true })).toBeVisible();
     await screenshot(page, 'profile');
     await profile.getByRole('button', { name: /^Sign Out/ }).scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-bottom');
