@@ -1,6 +1,8 @@
 export interface DeviceDetails {
   brand: string;
   model: string;
+  /** The operating system's name, e.g. "Android"; "Web" when the browser does not tell. */
+  system: string;
   /** A stable identifier of this installation. */
   buildId: string;
 }

@@ -185,7 +185,7 @@ export class FakeBackButton implements BackButton {
 }
 
 export class FakeDeviceInfo implements DeviceInfoSource {
-  details: DeviceDetails = { brand: 'Pixel', model: 'Test 9', buildId: 'build-1' };
+  details: DeviceDetails = { brand: 'Pixel', model: 'Test 9', system: 'Android', buildId: 'build-1' };
   version = '1.0.0';
   build = '1';
   /** Set to make reading the package information fail. */

@@ -5,6 +5,7 @@ export const INSTALLATION_ID_KEY = 'kestrivox.installation-id';
 
 interface UserAgentData {
   brands?: Array<{ brand: string }>;
+  platform?: string;
   getHighEntropyValues?: (hints: string[]) => Promise<{ model?: string; platform?: string }>;
 }
 
@@ -24,14 +25,16 @@ export class WebDeviceInfo implements DeviceInfoSource {
   async read(): Promise<DeviceDetails> {
     const buildId = this.installationId();
     const agent = (navigator as unknown as { userAgentData?: UserAgentData }).userAgentData;
+    // The platform is a low-entropy hint: known without asking, also when the model is not.
+    const system = agent?.platform?.trim() || 'Web';
     try {
       const hints = await agent?.getHighEntropyValues?.(['model', 'platform']);
       const model = hints?.model?.trim();
-      if (model) return { brand: hints?.platform?.trim() ?? '', model, buildId };
+      if (model) return { brand: hints?.platform?.trim() ?? '', model, system, buildId };
     } catch {
       // No client hints: fall through to the generic name.
     }
-    return { brand: '', model: 'Web Browser', buildId };
+    return { brand: '', model: 'Web Browser', system, buildId };
   }
 
   async appVersion(): Promise<string> {
