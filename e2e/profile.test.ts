@@ -88,7 +88,7 @@ test.describe('the profile', () => {
     expect(secureEntries).toBe(0);
   });
 
-  test('the sign-out and Clear Cache dialogs cover the tab bar, and a tap on it changes nothing', { tag: '@small' }, async ({ page, standIn }) => {
+  test('the sign-out and Clear Cache dialogs cover the tab bar: a tap there only closes the dialog', { tag: '@small' }, async ({ page, standIn }) => {
     const profile = await toProfile(page, standIn);
     const nav = page.getByRole('navigation', { name: 'Main' });
     const movies = await nav.getByRole('button', { name: 'Movies' }).boundingBox();
@@ -101,12 +101,12 @@ test.describe('the profile', () => {
       // What lies at the tab's place is the dialog's backdrop, not the tab.
       expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('nav') === null, point)).toBe(true);
       await screenshot(page, `profile-${name}-over-tabs`);
+      // The tap lands on the barrier, which only closes the dialog: the tab stays the profile.
       await page.touchscreen.tap(point.x, point.y);
-      await expect(dialog).toBeVisible();
-      await expect(profile).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Movies' }).getByRole('heading', { name: 'Movies' })).not.toBeVisible();
-      await dialog.getByRole('button', { name: 'Close' }).tap();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(profile).toBeVisible();
+      await expect(nav.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('region', { name: 'Movies' }).getByRole('heading', { name: 'Movies' })).not.toBeVisible();
     }
   });
 
