@@ -114,4 +114,37 @@ test.describe('account roads', { tag: '@small' }, () => {
     await signInWith(page, email, password);
     await expect(page.getByText('Login Failed: Invalid email or password')).toBeVisible();
   });
+
+  test('while the deletion runs its row fits, back does nothing, and "Account Deleted" follows', async ({ page, standIn }) => {
+    const email = `leaving.back.${test.info().project.name}.${test.info().repeatEachIndex}@gmail.com`;
+    const password = 'leaving now';
+    await createAccount(standIn, email, password);
+    await toSignIn(page);
+    await page.evaluate(() => localStorage.setItem('kestrivox.pref.genre_preferences_set', 'true'));
+    await signInWith(page, email, password);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /Delete Account/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+    await dialog.getByLabel('Enter password to confirm').fill(password);
+    // Time to look at the running request and to press back during it.
+    await standIn.control('delay', { endpoint: 'auth/delete_account.php', ms: 3000 });
+    await dialog.getByRole('button', { name: 'Delete Account' }).click();
+    const running = dialog.getByText('Deleting account...');
+    await expect(running).toBeVisible();
+    // One line, with the dots before it inside the card.
+    expect(await running.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getClientRects().length;
+    })).toBe(1);
+    const dots = await dialog.getByRole('progressbar', { name: 'Deleting account' }).boundingBox();
+    const text = await running.boundingBox();
+    expect(dots && text && dots.x + dots.width <= text.x).toBe(true);
+    await screenshot(page, 'delete-account-running');
+    await page.goBack();
+    await expect(running).toBeVisible();
+    await expect(dialog.getByText('Account Deleted')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/delete_account.php')).toHaveLength(1);
+  });
 });

@@ -93,6 +93,25 @@ test.describe('watch history', () => {
     expect(endpoints).not.toContain('content/movies/get_progress.php');
   });
 
+  test('watched to 29 s of 30 and closed, the title reads "Completed" and leads the history once its last save has landed', async ({ page, standIn }) => {
+    // A slow save: a list read at once would still show the point from before.
+    await standIn.control('delay', { endpoint: 'content/movies/save_progress.php', ms: 1500 });
+    const tab = await moviesTab(page, standIn);
+    await tab.getByRole('button', { name: 'Watch history' }).tap();
+    const history = page.getByRole('main', { name: 'Watch History' });
+    await history.getByRole('button', { name: 'All', exact: true }).tap();
+    const cards = history.getByRole('listitem');
+    await expect(cards.first()).toContainText('Harbour Lights');
+    await history.getByRole('button', { name: 'The Glass Harbour', exact: true }).tap();
+    // Past 95 %, a pause saves nothing: the close save alone carries the point.
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="movie-player"] video')?.currentTime ?? 0) >= 29, undefined, { timeout: 30_000, polling: 'raf' });
+    await page.goBack();
+    await expect(cards.first()).toContainText('The Glass Harbour');
+    await expect(cards.first()).toContainText('Completed');
+    await picturesShown(cards);
+    await screenshot(page, 'history-after-play');
+  });
+
   test('a suspended account gets the device-limit warning instead of a player', async ({ page, standIn }) => {
     const tab = await moviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();

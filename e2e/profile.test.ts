@@ -37,7 +37,7 @@ test.describe('the profile', () => {
     await expect(statCount(profile, 'Watched')).toHaveAccessibleName('1 Watched');
     await expect(statCount(profile, 'Pending')).toHaveAccessibleName('2 Pending');
     await expect(statCount(profile, 'Watchlist')).toHaveAccessibleName('2 Watchlist');
-    await expect(profile.getByText(new RegExp(`^v${VERSION.replace(/\./g, '\\.')} \\(.+\\)$`))).toBeVisible();
+    await expect(profile.getByText(`v${VERSION}`, { exact: true })).toBeVisible();
     await screenshot(page, 'profile');
     await profile.getByRole('button', { name: /^Sign Out/ }).scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-bottom');
@@ -86,6 +86,28 @@ test.describe('the profile', () => {
         }),
     );
     expect(secureEntries).toBe(0);
+  });
+
+  test('the sign-out and Clear Cache dialogs cover the tab bar: a tap there only closes the dialog', { tag: '@small' }, async ({ page, standIn }) => {
+    const profile = await toProfile(page, standIn);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const movies = await nav.getByRole('button', { name: 'Movies' }).boundingBox();
+    if (!movies) throw new Error('no Movies tab');
+    const point = { x: movies.x + movies.width / 2, y: movies.y + movies.height / 2 };
+    for (const [row, name] of [[/^Sign Out/, 'sign-out'], [/^Clear Cache/, 'clear-cache']] as const) {
+      await profile.getByRole('button', { name: row }).tap();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      // What lies at the tab's place is the dialog's backdrop, not the tab.
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('nav') === null, point)).toBe(true);
+      await screenshot(page, `profile-${name}-over-tabs`);
+      // The tap lands on the barrier, which only closes the dialog: the tab stays the profile.
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(profile).toBeVisible();
+      await expect(nav.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('region', { name: 'Movies' }).getByRole('heading', { name: 'Movies' })).not.toBeVisible();
+    }
   });
 
   test('clears the cache after asking, and says so', async ({ page, standIn }) => {

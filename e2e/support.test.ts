@@ -56,6 +56,27 @@ test.describe('support and requests', () => {
     await expect(page.getByRole('button', { name: 'Support Center' })).toBeVisible();
   });
 
+  test('the support mail names the system and the device the browser tells, one space apart', async ({ page, standIn }) => {
+    // The mail application is outside the page: the address it is handed is read as the page asks to open it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const opened: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event) => opened.push(event.url));
+    await toMainScreen(page, standIn);
+    await openFromProfile(page, 'Support Center');
+    const support = page.getByRole('main', { name: 'Support' });
+    await support.getByRole('button', { name: /^Email Support/ }).click();
+    await expect.poll(() => opened.filter((url) => url.startsWith('mailto:')).length).toBe(1);
+    const body = new URL(opened.find((url) => url.startsWith('mailto:')) ?? '').searchParams.get('body') ?? '';
+    const system = await page.evaluate(() => (navigator as Navigator & { userAgentData?: { platform: string } }).userAgentData?.platform ?? '');
+    expect(system).not.toBe('');
+    const lines = body.split('\n');
+    expect(lines).toContain(`OS: ${system}`);
+    expect(lines).toContain('Device: Web Browser');
+    expect(lines.find((line) => line.startsWith('App Version: '))).toMatch(/^App Version: \d+\.\d+\.\d+ \(\d+\)$/);
+    expect(lines.filter((line) => line.includes('  '))).toEqual([]);
+  });
+
   test('a refused clipboard write says so instead of confirming', async ({ page, standIn }) => {
     await toMainScreen(page, standIn);
     await page.evaluate(() => {

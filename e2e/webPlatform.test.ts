@@ -86,6 +86,6 @@ test.describe('the web platform', () => {
     await expect(page.getByText('Time to Update')).toBeHidden();
     await nav.getByRole('button', { name: 'Profile' }).tap();
     const profile = page.getByRole('region', { name: 'Profile' });
-    await expect(profile.getByText(new RegExp(`^v${NEXT_BUILD_VERSION.replace(/\./g, '\\.')} \\(.+\\)$`))).toBeVisible();
+    await expect(profile.getByText(`v${NEXT_BUILD_VERSION}`, { exact: true })).toBeVisible();
   });
 });

@@ -26,7 +26,7 @@ import styles from './HomeScreen.module.css';
 export type RequestContentDialogView = ComponentType<{ isVisible: boolean; onClose: () => void }>;
 
 export interface HomeScreenProps {
-  /** The splash's lists, taken once when the screen is built. */
+  /** The splash's lists, taken once when the screen starts. */
   preloaded: PreloadHandoff | null;
   /** Switches the main screen's tab (1 "Movies", 2 "Series"). */
   switchTab: (index: number) => void;
@@ -46,7 +46,7 @@ function PosterRow<T>(props: Omit<HomeRowProps<T>, 'height' | 'itemWidth'>) {
 
 /** The first tab: banner, platforms, live row and the title rows, under pull to refresh. */
 export function HomeScreen({ preloaded, switchTab, onState, requestContentDialog: RequestContentDialog }: HomeScreenProps) {
-  const state = useScreen(() => new HomeState(preloaded?.take() ?? null, switchTab));
+  const state = useScreen(() => new HomeState(preloaded, switchTab));
   const view = useStore(state.view);
   useEffect(() => {
     onState?.(state);

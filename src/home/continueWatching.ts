@@ -15,13 +15,14 @@ export interface ContinueWatchingCard {
 }
 
 /**
- * "2h left", "1h 5m left" or "12m left", rounding the minutes up. A rest of 59 min 59 s is a whole
- * hour, so 7,199 s reads "2h left" rather than "1h 60m left"; past the end reads "0m left".
+ * "2h left", "1h 5m left" or "12m left", rounding the minutes up. Below an hour only minutes, so
+ * 3,599 s reads "60m left"; from an hour on, a rest of 59 min 59 s is a whole hour, so 7,199 s
+ * reads "2h left" rather than "1h 60m left". Past the end reads "0m left".
  */
 export function timeLeftText(progressSeconds: number, durationSeconds: number): string {
   const remaining = Math.max(0, durationSeconds - progressSeconds);
   const minutes = Math.ceil(remaining / 60);
-  if (minutes < 60) return `${minutes}m left`;
+  if (remaining < 3600) return `${minutes}m left`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest === 0 ? `${hours}h left` : `${hours}h ${rest}m left`;

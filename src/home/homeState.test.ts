@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { resetProviderCache } from '@/core/content/providerCache';
-import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
+import { PreloadHandoff, type PreloadedHomeData } from '@/core/content/preloadedHomeData';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { playerRoutes, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { setRootNavigator } from '@/core/navigation/rootNavigator';
+import { announceClosingSave } from '@/core/playback/closingSaves';
 import { registerScreenRoutes, resetScreenRoutes } from '@/core/navigation/screenRoutes';
 import type { HttpResponse } from '@/platform/http';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
@@ -64,7 +65,7 @@ afterEach(() => {
 const contentEndpoints = () => backend.endpoints().filter((e) => e.startsWith('content/') || e.startsWith('app/'));
 
 function started(preloaded: PreloadedHomeData | null = null, switchTab?: (index: number) => void): HomeState {
-  const state = new HomeState(preloaded, switchTab);
+  const state = new HomeState(preloaded && new PreloadHandoff(preloaded), switchTab);
   state.start();
   return state;
 }
@@ -107,7 +108,12 @@ describe('start-up', () => {
       series: SERIES,
       userName: 'Demo Viewer',
     };
-    const state = started(preloaded);
+    // A view may build its state twice before it shows one (a render thrown away): only the started one takes the lists.
+    const handoff = new PreloadHandoff(preloaded);
+    new HomeState(handoff);
+    const state = new HomeState(handoff);
+    state.start();
+    expect(handoff.take()).toBeNull();
     const v = state.view.getState();
     expect(Object.entries(v).filter(([k, value]) => k.endsWith('Loading') && value === true)).toEqual([]);
     expect(v.trending[0]).toMatchObject({ content_id: 'm-4', rank: 0, content_type: 'movie' });
@@ -243,6 +249,21 @@ describe('continue watching', () => {
     const state = started(emptyPreload());
     await state.playContinue(entry);
     navigator.pop();
+    await vi.waitFor(() => expect(ids(state.view.getState().continueWatching as { content_id: string }[])).toEqual(['m-1']));
+  });
+
+  it("reads the row again only once the closed player's last save has landed", async () => {
+    navigator.replaceAll({ name: 'main', build: () => null });
+    const state = started(emptyPreload());
+    await state.playContinue(entry);
+    // What the player screen does when it starts, and when it closes after its page has gone.
+    const closing = announceClosingSave();
+    navigator.pop();
+    let land: () => void = () => undefined;
+    closing.send(() => new Promise<void>((resolve) => (land = resolve)));
+    await settle(20);
+    expect(contentEndpoints()).not.toContain('content/watch_history.php');
+    land();
     await vi.waitFor(() => expect(ids(state.view.getState().continueWatching as { content_id: string }[])).toEqual(['m-1']));
   });
 });

@@ -3,12 +3,13 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
 import { fetchHeroBanners, fetchPopularMovies, fetchPopularSeries, fetchTrendingNow, fetchWatchHistory } from '@/core/content/homeRequests';
-import type { PreloadedHomeData } from '@/core/content/preloadedHomeData';
+import type { PreloadedHomeData, PreloadHandoff } from '@/core/content/preloadedHomeData';
 import { getOttProviders } from '@/core/content/providerCache';
 import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
 import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
 import { canOpenScreen, screenRoutes, type ScreenName } from '@/core/navigation/screenRoutes';
+import { afterClosingSaves } from '@/core/playback/closingSaves';
 import { playContinueWatching, type ContinueHost } from '@/core/playback/playFlows';
 import { textOf } from '@/core/records/recordFields';
 import { openServiceWebsite } from '@/core/serviceWebsite';
@@ -105,16 +106,17 @@ export class HomeState {
   readonly service = new BackendService();
   readonly lifecycle = new ScreenLifecycle();
   readonly view = createStore<HomeView>(initialHomeView);
-  private preloaded: PreloadedHomeData | null;
   private readonly turns = new Map<string, number>();
   private pageOpen = false;
 
+  /**
+   * The splash's lists are taken from the handoff only when the screen starts: a view may build the
+   * state more than once before one is shown, and a build that is thrown away must not use them up.
+   */
   constructor(
-    preloaded: PreloadedHomeData | null,
+    private preloaded: PreloadHandoff | null,
     private readonly switchTab: (index: number) => void = () => undefined,
-  ) {
-    this.preloaded = preloaded;
-  }
+  ) {}
 
   get isShown(): boolean {
     return this.lifecycle.isShown;
@@ -153,7 +155,7 @@ export class HomeState {
 
   /** The preloaded lists when the splash brought some (no request), else every loader side by side. */
   startHome(): void {
-    const preloaded = this.preloaded;
+    const preloaded = this.preloaded?.take() ?? null;
     this.preloaded = null;
     if (preloaded) {
       this.applyPreloadedHomeData(preloaded);
@@ -352,8 +354,8 @@ export class HomeState {
       setLoadingDialog: (shown) => this.set({ playLoading: shown }),
       push: (route: Route) => {
         const closed = rootNavigator().push(route);
-        // Back from the player, the row shows the point just saved.
-        void closed.then(() => this.loadContinueWatching());
+        // Back from the player, the row is read once the player's last save has landed.
+        void closed.then(() => afterClosingSaves()).then(() => this.loadContinueWatching());
         return closed;
       },
     };

@@ -1,6 +1,8 @@
 import { useStore } from 'zustand';
+import { BackLayer } from '@/core/ui/backClaims';
 import { BouncingDotsIndicator } from '@/core/ui/BouncingDotsIndicator';
 import { Glyph, Icon } from '@/core/ui/Icon';
+import { useBackClaim } from '@/core/ui/useBackClaim';
 import { useScreen } from '@/core/ui/useScreen';
 import { DeleteAccountDialogState } from './deleteAccountDialogState';
 import styles from './DeleteAccountDialog.module.css';
@@ -11,6 +13,8 @@ const WARNINGS = ['Permanent and irreversible', 'All data will be deleted', 'Ema
 export function DeleteAccountDialog({ onClose, openSignIn }: { onClose: () => void; openSignIn: () => void }) {
   const state = useScreen(() => new DeleteAccountDialogState(onClose, openSignIn));
   const view = useStore(state.view);
+  // Like the barrier and the close button, back does nothing while the request runs.
+  useBackClaim(view.isDeleting, BackLayer.page);
   const success = view.successMessage !== null;
   return (
     <div className={styles.root} data-key="delete-account-modal" role="dialog" aria-modal="true" aria-label="Delete Account">
@@ -80,7 +84,9 @@ export function DeleteAccountDialog({ onClose, openSignIn }: { onClose: () => vo
             )}
             {view.isDeleting ? (
               <div className={styles.deleting}>
-                <BouncingDotsIndicator size={8} variant="danger" label="Deleting account" />
+                <span className={styles.deletingDots}>
+                  <BouncingDotsIndicator size={8} variant="danger" label="Deleting account" />
+                </span>
                 <span>Deleting account...</span>
               </div>
             ) : (

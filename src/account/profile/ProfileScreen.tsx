@@ -178,7 +178,7 @@ export function ProfileScreen({ onState, signOutDialog: SignOutDialog, signIn, r
       </PullToRefresh>
 
       {RequestContentDialog && <RequestContentDialog isVisible={view.requestContentVisible} onClose={() => state.setRequestContentVisible(false)} />}
-      <PresenceSwitch show={view.clearCacheVisible} contentKey="clear-cache">
+      <PresenceSwitch show={view.clearCacheVisible} contentKey="clear-cache" coversScreen>
         <WarningCard
           themeColor="#F59E0B"
           icon={G.cache}

@@ -47,7 +47,7 @@ describe('the profile', () => {
       watchedCount: 2,
       pendingCount: 4,
       watchlistCount: 3,
-      appVersion: '1.0.0 (1)',
+      appVersion: '1.0.0',
       cacheSizeText: '1.5 KB',
     });
   });

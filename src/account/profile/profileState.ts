@@ -47,13 +47,6 @@ export const initialProfileView = (): ProfileView => ({
   activateTvVisible: false,
 });
 
-/** "1.0.0 (412)", or the version alone when the build is not known. */
-async function readAppVersion(): Promise<string> {
-  const { deviceInfo } = platform();
-  const [version, build] = await Promise.all([deviceInfo.appVersion(), deviceInfo.appBuild().catch(() => '')]);
-  return build ? `${version} (${build})` : version;
-}
-
 /** The profile tab: who is signed in, the viewing counts, the cache size and the account actions. */
 export class ProfileState implements WatchCounterTarget, SignOutHost {
   readonly view = createStore<ProfileView>(initialProfileView);
@@ -92,7 +85,8 @@ export class ProfileState implements WatchCounterTarget, SignOutHost {
 
   async loadAppVersion(): Promise<void> {
     try {
-      const version = await readAppVersion();
+      // The version name alone; the build number is for the player's about dialog and the support mail.
+      const version = await platform().deviceInfo.appVersion();
       if (version) this.set({ appVersion: version });
     } catch {
       // The footer keeps what it shows.

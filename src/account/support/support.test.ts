@@ -57,6 +57,21 @@ describe('support mail', () => {
     expect(url.startsWith('mailto:help@example.org?subject=Kestrivox%20Support%20Request&body=%0A%0A---')).toBe(true);
   });
 
+  it.each([
+    ['a brand and a model', { brand: 'Pixel', model: 'Test 9', system: 'Android' }, 'Device: Pixel Test 9\nOS: Android\n'],
+    ['a model alone', { brand: '', model: 'Web Browser', system: 'Linux' }, 'Device: Web Browser\nOS: Linux\n'],
+    ['a system it does not know', { brand: '', model: 'Web Browser', system: '' }, 'Device: Web Browser\nOS: Web\n'],
+  ])('names the device and the system it reads, one space apart, for %s', async (_case, details, lines) => {
+    const before = fake().deviceInfo.details;
+    fake().deviceInfo.details = { ...details, buildId: 'build-1' };
+    try {
+      const body = await supportMailBody();
+      expect(body).toContain(`App Version: 1.0.0 (1)\n${lines}User Email: `);
+    } finally {
+      fake().deviceInfo.details = before;
+    }
+  });
+
   it('sends an empty body when the package information cannot be read', async () => {
     fake().deviceInfo.failure = new Error('unavailable');
     try {

@@ -26,8 +26,9 @@ export async function supportMailBody(): Promise<string> {
       'Device Information:',
       RULE,
       `App Version: ${version} (${build})`,
-      `Device: ${details.brand} ${details.model}`,
-      'OS: Web',
+      // A part the device does not tell is left out, not left as a double space.
+      `Device: ${[details.brand, details.model].map((part) => part.trim()).filter((part) => part !== '').join(' ')}`,
+      `OS: ${details.system || 'Web'}`,
       `User Email: ${email}`,
       `User ID: ${uid}`,
       RULE,

@@ -36,7 +36,7 @@ export function SignOutDialog({ isVisible, onCancel, onConfirm }: { isVisible: b
   };
 
   return (
-    <PresenceSwitch show={isVisible} contentKey="logout-modal">
+    <PresenceSwitch show={isVisible} contentKey="logout-modal" coversScreen>
       <WarningCard
         themeColor="#EF4444"
         icon={Glyph.logout}

@@ -35,11 +35,14 @@ export function PresenceSwitch({
   show,
   contentKey,
   transition = SCALE_FADE,
+  coversScreen = false,
   children,
 }: {
   show: boolean;
   contentKey: string;
   transition?: PresenceTransition;
+  /** Over the whole screen, the tab bar too, rather than over the owning page only. */
+  coversScreen?: boolean;
   children: ReactNode;
 }) {
   const [phase, setPhase] = useState<Phase>(show ? 'entering' : 'absent');
@@ -73,7 +76,7 @@ export function PresenceSwitch({
     <div
       key={contentKey}
       data-presence={contentKey}
-      className={`${styles.layer} ${phase === 'shown' ? styles.shown : styles.hidden}`}
+      className={`${styles.layer} ${coversScreen ? styles.screenCover : ''} ${phase === 'shown' ? styles.shown : styles.hidden}`}
       style={
         {
           '--appear-ms': `${transition.appearMs}ms`,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import type { Route } from '@/core/navigation/navigator';
 import { playerRoutes, type EpisodePlayerArgs, type MoviePlayerArgs } from '@/core/navigation/playerRoutes';
+import { announceClosingSave, CLOSING_SAVE_WAIT_MS } from '@/core/playback/closingSaves';
 import { snackBar } from '@/core/ui/snackBar';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import { holdNextAnswer, ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
@@ -159,6 +160,31 @@ describe('playing from the history', () => {
     await play;
     expect(historyReads()).toBe(2);
     expect(state.state.entries[0]?.progress).toBe(900);
+  });
+
+  it('reads the list again only once the closed player\'s last save has landed, or at the bound', async () => {
+    backend.always(HISTORY, history(film)).on(STREAM, stream('https://media.test/feature/manifest.mpd')).on(STREAM, stream('https://media.test/feature/manifest.mpd'));
+    const state = await shownHistory();
+    for (const lands of [true, false]) {
+      const reads = historyReads();
+      const play = state.openHistoryItem(state.state.entries[0]!);
+      await vi.waitFor(async () => {
+        await settle();
+        expect(pushes.length).toBeGreaterThan(0);
+      });
+      // What the player screen does when it starts, and when it closes after its page has gone.
+      const closing = announceClosingSave();
+      closePlayer();
+      let land: () => void = () => undefined;
+      closing.send(() => new Promise<void>((resolve) => (land = resolve)));
+      await advance(1000);
+      expect(historyReads()).toBe(reads);
+      if (lands) land();
+      else await advance(CLOSING_SAVE_WAIT_MS, 1000);
+      await play;
+      expect(historyReads()).toBe(reads + 1);
+      pushes = [];
+    }
   });
 
   it('opens the episode with the series and its episodes, titled by season and number, at its saved point', async () => {

@@ -4,6 +4,7 @@ import { fetchWatchHistory } from '@/core/content/homeRequests';
 import { displayMessageAll } from '@/core/errors';
 import type { Route } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/rootNavigator';
+import { afterClosingSaves } from '@/core/playback/closingSaves';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { showSnack } from '@/core/ui/snackBar';
@@ -166,6 +167,8 @@ export class WatchHistoryState {
     }
     if (closed === null) return;
     await closed;
+    // The list is read once the player's last save has landed, so it shows where playback ended.
+    await afterClosingSaves();
     if (this.lifecycle.isShown) await this.loadWatchHistory();
   }
 

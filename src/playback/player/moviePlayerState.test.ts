@@ -5,6 +5,7 @@ import { FakePlayer } from '@/platform/fake/fakePlayer';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { advance, settle, useFakeTime } from '@/testing/fakeTime';
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
+import { afterClosingSaves, CLOSING_SAVE_WAIT_MS } from '@/core/playback/closingSaves';
 import { MoviePlayerState } from './moviePlayerState';
 
 const SAVE = 'content/movies/save_progress.php';
@@ -215,6 +216,30 @@ describe('progress saves', () => {
     await advance(1000);
     expect(last().disposed).toBe(true);
     expect(await saves()).toEqual([]);
+  });
+
+  it('holds a list read after it until its close save has answered, and no longer than the bound', async () => {
+    for (const answers of [true, false]) {
+      backend.on(SAVE, answers ? { body: { status: 'success' } } : 'hang');
+      const screen = await openReady();
+      let done = false;
+      // Asked before the screen closes, as the list under the player does once its page is popped.
+      void afterClosingSaves().then(() => (done = true));
+      last().currentPosition = 20;
+      screen.release();
+      if (answers) {
+        await vi.waitFor(async () => {
+          await settle();
+          expect(done).toBe(true);
+        });
+        expect(await saves()).toHaveLength(1);
+      } else {
+        await advance(CLOSING_SAVE_WAIT_MS - 500, 500);
+        expect(done).toBe(false);
+        await advance(1000);
+        expect(done).toBe(true);
+      }
+    }
   });
 
   it('sends the close save after a save still under way, not alongside it', async () => {

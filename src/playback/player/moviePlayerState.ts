@@ -11,6 +11,7 @@ import type { PictureFit, PlayerController, PlayerEvent, PlayerSource } from '@/
 import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { saveMovieProgress, wholeSeconds } from '@/core/playback/progressRequests';
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
+import { announceClosingSave } from '@/core/playback/closingSaves';
 import { appVersionText } from './appVersionText';
 import { PlayerSlot } from './playerSlot';
 import type { PlayerElements } from './playerElements';
@@ -207,7 +208,8 @@ export class MoviePlayerState {
     this.lifecycle.start(() => {
       this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
       // Release order: timers, then the close save, then the player, then the system settings.
-      this.lifecycle.own(() => this.saveMovieProgressOnClose());
+      const closingSave = announceClosingSave();
+      this.lifecycle.own(() => closingSave.send(() => this.saveMovieProgressOnClose()));
       this.lifecycle.own(() => this.disposePlayer());
       this.lifecycle.restoreOnRelease(() => void platform().orientation.exitLandscape().catch(() => undefined));
       this.lifecycle.restoreOnRelease(() => void platform().wakeLock.disable().catch(() => undefined));
@@ -410,8 +412,8 @@ export class MoviePlayerState {
   }
 
   /** No threshold, but only a position that is the title's, and after any save still under way. */
-  private saveMovieProgressOnClose(): void {
-    this.saver.closeSave(this.reading());
+  private saveMovieProgressOnClose(): Promise<void> {
+    return this.saver.closeSave(this.reading());
   }
 
   // ---- App lifecycle and stream access ---------------------------------------------------------

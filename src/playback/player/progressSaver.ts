@@ -65,8 +65,11 @@ export class ProgressSaver {
     return this.queue(reading, true);
   }
 
-  /** No threshold; sent after any save still under way and not awaited by the closing screen. */
-  closeSave(reading: Reading | null): void {
-    if (reading) void this.queue(reading, false);
+  /**
+   * No threshold; sent after any save still under way. The closing screen does not wait for it;
+   * the answer settles when it has landed (at once when there is nothing to send), never failing.
+   */
+  closeSave(reading: Reading | null): Promise<void> {
+    return reading ? this.queue(reading, false) : Promise.resolve();
   }
 }
