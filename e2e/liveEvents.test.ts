@@ -26,10 +26,10 @@ test.describe('live events', () => {
     await expect(card(events, 'Harbour Cup Final')).toHaveCount(1);
     await expect(card(events, 'Harbour Cup Final')).toContainText('Bilingual • Kestrivox Live');
     await expect(card(events, 'Harbour Cup Final')).toContainText('LIVE');
-    await expect(card(events, 'Coastal Cricket Classic')).toContainText('Starting in2d 5h');
+    await expect(card(events, 'Coastal Cricket Classic')).toContainText('Starting in 2d 5h');
     const semiFinal = card(events, 'Riverside Open Semi-Final');
     await semiFinal.scrollIntoViewIfNeeded();
-    await expect(semiFinal).toContainText(/Starting in49m \d+s/);
+    await expect(semiFinal).toContainText(/Starting in 49m \d+s/);
     const first = await semiFinal.getAttribute('aria-label');
     await expect(semiFinal).not.toHaveAttribute('aria-label', first!);
     await expect(semiFinal).toContainText('Upcoming');

@@ -110,6 +110,27 @@ test.describe('the profile', () => {
     }
   });
 
+  test('"Share App" without a share sheet copies the text and says so', { tag: '@small' }, async ({ page, context, standIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser without a share sheet, whatever this one offers.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    const profile = await toProfile(page, standIn);
+    await profile.getByRole('button', { name: 'Share App' }).tap();
+    await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^🎬 Check out Kestrivox - Your Premium Streaming Experience!\n\nDownload now: http/);
+  });
+
+  test('"Share App" says so when neither a share sheet nor the clipboard takes the text', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) }, configurable: true });
+    });
+    const profile = await toProfile(page, standIn);
+    await profile.getByRole('button', { name: 'Share App' }).tap();
+    await expect(page.getByText('Sharing is not available on this device')).toBeVisible();
+    await expect(page.getByText('Link copied to the clipboard')).toHaveCount(0);
+  });
+
   test('clears the cache after asking, and says so', async ({ page, standIn }) => {
     const profile = await toProfile(page, standIn);
     const row = profile.getByRole('button', { name: /^Clear Cache/ });

@@ -72,7 +72,7 @@ test.describe('support and requests', () => {
     expect(system).not.toBe('');
     const lines = body.split('\n');
     expect(lines).toContain(`OS: ${system}`);
-    expect(lines).toContain('Device: Web Browser');
+    expect(lines).toContain(`Device: Chromium on ${system}`);
     expect(lines.find((line) => line.startsWith('App Version: '))).toMatch(/^App Version: \d+\.\d+\.\d+ \(\d+\)$/);
     expect(lines.filter((line) => line.includes('  '))).toEqual([]);
   });

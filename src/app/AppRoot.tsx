@@ -6,6 +6,7 @@ import type { RouteEntry } from '@/core/navigation/navigator';
 import type { AppRootState } from './appRootState';
 import { RootOverlays } from './RootOverlays';
 import styles from './AppRoot.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 /**
  * Renders the navigator's pages (lower ones kept alive, hidden unless only overlays cover them)
@@ -29,6 +30,9 @@ export function AppRoot({ root }: { root: AppRootState }) {
             key={entry.id}
             className={`${styles.page} ${entry.route.enter ? styles[entry.route.enter] : ''} ${entry.route.overlay ? styles.overlayPage : ''}`}
             hidden={!inView(entries, index)}
+            // Only the top page takes input; a sheet or dialog page on top keeps focus inside.
+            inert={index < entries.length - 1}
+            ref={entry.route.overlay ? focusTrapRef : undefined}
             data-route={entry.route.name}
           >
             {/* Only the page on top may keep back for a warning of its own. */}

@@ -55,7 +55,7 @@ describe('the home page', () => {
     expect(within(row('Trending Now')!).getAllByRole('listitem')).toHaveLength(5);
     expect(within(row('Trending Now')!).getByLabelText('Rank 1')).toBeTruthy();
     expect(within(row('Popular Movies')!).queryByLabelText(/^Rank \d+$/)).toBeNull();
-    expect(within(row('Continue Watching')!).getByRole('button', { name: 'Film 1, Movie, 1m left' })).toBeTruthy();
+    expect(within(row('Continue Watching')!).getByRole('button', { name: 'Movie, Film 1, Movie, 1m left' })).toBeTruthy();
     expect(screen.getByText('Tovrikk')).toBeTruthy();
   });
 
@@ -90,7 +90,7 @@ describe('the home page', () => {
       .always('content/hero_banner.php', ok({ hero_banners: [null, 3] }));
     await shown();
     expect(headers()).toEqual(ROWS);
-    expect(within(row('Continue Watching')!).getByRole('button', { name: 'Untitled, S1 E1, 1m left' })).toBeTruthy();
+    expect(within(row('Continue Watching')!).getByRole('button', { name: 'Series, Untitled, S1 E1, 1m left' })).toBeTruthy();
     expect(within(row('Trending Now')!).getByRole('button', { name: '9' })).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useVirtualList } from '@/core/ui/useVirtualList';
+import { rovingRowRef } from '@/core/ui/rovingFocus';
 import styles from './HorizontalRow.module.css';
 
 const GAP = 12;
@@ -38,7 +39,8 @@ export function HorizontalRow<T>({ items, label, itemWidth, height, ahead, fade 
   });
   return (
     <div ref={scroller} className={`${styles.scroller} ${fade ? styles.fade : ''}`} style={{ height }}>
-      <div role="list" aria-label={label} className={styles.track} style={{ width: virtualizer.getTotalSize(), height }}>
+      {/* One Tab stop for the row; the arrow keys move along it. */}
+      <div ref={rovingRowRef} role="list" aria-label={label} className={styles.track} style={{ width: virtualizer.getTotalSize(), height }}>
         {virtualizer.getVirtualItems().map((column) => {
           const item = items[column.index];
           if (item === undefined) return null;

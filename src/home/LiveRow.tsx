@@ -13,15 +13,16 @@ interface Props {
 export function LiveRow({ onLiveEvents, liveEventsEnabled, onRequestContent, requestEnabled }: Props) {
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.events} disabled={!liveEventsEnabled} onClick={onLiveEvents} aria-label="Live Events, Cricket, Football & More">
+      <button type="button" className={styles.events} disabled={!liveEventsEnabled} onClick={onLiveEvents} aria-label="Live Events, LIVE, Cricket, Football & More">
         <span className={styles.tile}>
           <Icon codePoint={HomeGlyph.liveEvents} size={24} />
         </span>
+        {/* The spaces between the flex items draw nothing; they keep the words apart in the text a checker reads. */}
         <span className={styles.texts}>
           <span className={styles.titleLine}>
-            <span className={styles.title}>Live Events</span>
+            <span className={styles.title}>Live Events</span>{' '}
             <span className={styles.live}>LIVE</span>
-          </span>
+          </span>{' '}
           <span className={styles.subtitle}>Cricket, Football &amp; More</span>
         </span>
       </button>

@@ -7,6 +7,7 @@ import { useScreen } from '@/core/ui/useScreen';
 import { ActivateTvState, type ActivateTvView } from './activateTvState';
 import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './ActivateTvScreen.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 // Material Icons code points the shared glyph table does not hold.
 const G = { tv: 0xe333, qr: 0xef6b, keyboard: 0xe312, link: 0xe157 } as const;
@@ -130,7 +131,7 @@ export function ActivateTvScreen({ onClose }: { onClose: () => void }) {
   const shown = view.activated ? 'success' : view.scanning ? 'scanner' : 'manual';
 
   return (
-    <div className={`${dialogStyles.popLayer} ${styles.layer} ${view.closing ? '' : dialogStyles.popLayerShown}`}>
+    <div ref={focusTrapRef} className={`${dialogStyles.popLayer} ${styles.layer} ${view.closing ? '' : dialogStyles.popLayerShown}`}>
       <div className={dialogStyles.popBackdrop} data-testid="activate-tv-backdrop" onClick={() => state.closeActivateTv()} />
       <section className={`${dialogStyles.dialogCard} ${dialogStyles.popCard} ${styles.card}`} role="dialog" aria-modal="true" aria-labelledby="activate-tv-title">
         <header className={dialogStyles.headerRow}>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
 import { platform } from '@/platform/platform';
 import { snackBar } from '@/core/ui/snackBar';
+import { SHARE_COPIED, SHARE_FAILED } from '@/core/ui/shareWithNotice';
 import { settle } from '@/testing/fakeTime';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
 import { CACHE_CLEARED, CALCULATING, initialProfileView, ProfileState } from './profileState';
@@ -114,5 +115,26 @@ describe('clearing the cache from the profile', () => {
     expect(fake().appCaches.cleared).toBe(1);
     expect(state.view.getState().cacheSizeText).toBe('4.0 KB');
     expect(snackBar.getState().current).toMatchObject({ text: 'Could not clear the cache files', tone: 'error' });
+  });
+});
+
+describe('sharing the app from the profile', () => {
+  it.each([
+    ['copies the text where there is no share sheet, and says so', 'copied', { text: SHARE_COPIED, tone: 'success' }],
+    ['says so when neither a share sheet nor the clipboard takes it', 'failed', { text: SHARE_FAILED, tone: 'error' }],
+  ] as const)('%s', async (_name, outcome, snack) => {
+    const state = await started();
+    fake().share.outcome = outcome;
+    await state.shareApp();
+    expect(fake().share.shared.at(-1)).toMatch(/^🎬 Check out Kestrivox - Your Premium Streaming Experience!\n\nDownload now: /);
+    expect(snackBar.getState().current).toMatchObject(snack);
+  });
+
+  it('says nothing when the share sheet took it', async () => {
+    const state = await started();
+    fake().share.outcome = 'shared';
+    const before = snackBar.getState().current;
+    await state.shareApp();
+    expect(snackBar.getState().current).toBe(before);
   });
 });

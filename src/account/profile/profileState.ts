@@ -6,6 +6,7 @@ import { serviceWebAddress } from '@/core/serviceWebsite';
 import { clearAppCaches, computeCacheSize } from '@/core/storage/appCaches';
 import { showSnack } from '@/core/ui/snackBar';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
+import { shareWithNotice } from '@/core/ui/shareWithNotice';
 import { platform } from '@/platform/platform';
 import type { SignOutHost } from '../signOutFromProfile';
 import { formatByteSize } from './byteSize';
@@ -148,10 +149,10 @@ export class ProfileState implements WatchCounterTarget, SignOutHost {
     this.set({ activateTvVisible: visible });
   }
 
-  /** The share sheet with the product's address; how sharing ends does not matter. */
-  async shareApp(): Promise<void> {
+  /** The share sheet with the product's address; without one the text is copied, and the user is told either way. */
+  shareApp(): Promise<void> {
     const text = `${SHARE_TEXT}\n\nDownload now: ${serviceWebAddress()}`;
-    await platform().share.share(text, SHARE_SUBJECT).catch(() => 'failed');
+    return shareWithNotice({ text, subject: SHARE_SUBJECT }, () => this.isShown);
   }
 
   /** Sign-out leaves sign-in as the only page. */

@@ -183,11 +183,12 @@ export function CastCrewCard({ rows }: { rows: readonly CastRow[] }) {
 export function FooterBanner({ onPress }: { onPress: () => void }) {
   const host = hostOf(serviceWebAddress());
   return (
-    <button type="button" className={styles.footer} onClick={onPress} aria-label="Visit the Kestrivox website">
+    // The spoken name keeps the banner's own words first, so a user who says what they see reaches it.
+    <button type="button" className={styles.footer} onClick={onPress} aria-label={host ? `More to watch on Kestrivox, ${host}, visit the website` : 'More to watch on Kestrivox, visit the website'}>
       <img className={styles.footerLogo} src="/images/logo.png" alt="" draggable={false} />
       <span className={styles.footerText}>
-        <span className={styles.footerTitle}>More to watch on Kestrivox</span>
-        {host && <span className={styles.footerHost}>{host}</span>}
+        {/* The space between the flex items draws nothing; it keeps the words apart in the text a checker reads. */}
+        <span className={styles.footerTitle}>More to watch on Kestrivox</span> {host && <span className={styles.footerHost}>{host}</span>}
       </span>
       <Icon codePoint={Glyph.arrowForward} size={18} />
     </button>

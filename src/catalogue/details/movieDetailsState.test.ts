@@ -5,7 +5,7 @@ import { platform } from '@/platform/platform';
 import { snackBar } from '@/core/ui/snackBar';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { MovieDetailsState, movieDetailsInitialState, FAILED_MOVIE } from './movieDetailsState';
-import { SHARE_COPIED } from './shareTitle';
+import { SHARE_COPIED } from '@/core/ui/shareWithNotice';
 
 let backend: ScriptedBackend;
 beforeEach(() => {

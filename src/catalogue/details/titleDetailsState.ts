@@ -9,7 +9,7 @@ import { toggleWatchlistFlag } from '@/core/content/watchlistToggles';
 import { relatedArgs, type DetailsNavigation } from './detailsNavigation';
 import { LatestTurn } from './latestTurn';
 import { nonEmptyText } from '@/core/records/recordFields';
-import { shareTitle, type ShareMessage } from './shareTitle';
+import { shareWithNotice, type ShareMessage } from '@/core/ui/shareWithNotice';
 import { watchlistFlagHost } from './watchlistFlagHost';
 
 /** The fields every details screen has, whatever its kind. */
@@ -131,7 +131,7 @@ export abstract class TitleDetailsState<View extends TitleDetailsFields> {
   }
 
   protected share(message: ShareMessage): Promise<void> {
-    return shareTitle(message, () => this.lifecycle.isShown);
+    return shareWithNotice(message, () => this.lifecycle.isShown);
   }
 
   openRelated(item: JsonMap): void {

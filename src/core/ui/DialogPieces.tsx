@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import dialogStyles from './DialogPieces.module.css';
+import { focusTrapRef } from './useFocusTrap';
 
 interface DialogFormProps {
   /** The component's own card class, beside the shared dialog card. */
@@ -14,6 +15,7 @@ interface DialogFormProps {
 export function DialogForm({ className, labelledBy, onSubmit, children }: DialogFormProps) {
   return (
     <form
+      ref={focusTrapRef}
       className={`${dialogStyles.dialogCard} ${className ?? ''}`}
       role="dialog"
       aria-modal="true"

@@ -64,4 +64,10 @@ describe('network image', () => {
     for (const name of ['Empty', 'None', 'Data']) expect(screen.getByRole('img', { name }).textContent).toBe(glyph);
     expect(loader.loads).toEqual([]);
   });
+
+  it('hides the stand-in of a decorative picture from screen readers, as the picture itself would be', () => {
+    const { container } = render(<NetworkImage url={null} alt="" loader={new FakeImageLoader()} />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe(glyph);
+  });
 });

@@ -92,7 +92,8 @@ export function NetworkImage({ url, alt, width, height, aspectRatio, fit = 'cove
         />
       )}
       {failed ? (
-        <div className={styles.cover} role="img" aria-label={alt}>
+        // A stand-in for a decorative picture (no alt) is hidden from screen readers, as the picture would be.
+        <div className={styles.cover} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}>
           {fallbackText === undefined ? <Icon codePoint={fallbackGlyph} size={fallbackSize} className={styles.broken} /> : <span className={styles.fallbackText}>{fallbackText}</span>}
         </div>
       ) : (

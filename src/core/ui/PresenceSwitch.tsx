@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './PresenceSwitch.module.css';
+import { useFocusTrap } from './useFocusTrap';
 
 /** How an overlay appears and disappears. */
 export interface PresenceTransition {
@@ -47,6 +48,8 @@ export function PresenceSwitch({
 }) {
   const [phase, setPhase] = useState<Phase>(show ? 'entering' : 'absent');
   const [shownInput, setShownInput] = useState(show);
+  // What it shows is a modal dialog: focus stays inside until it starts to leave.
+  const trapRef = useFocusTrap<HTMLDivElement>(phase !== 'leaving');
   if (show !== shownInput) {
     setShownInput(show);
     setPhase(nextPhase(phase, show));
@@ -74,6 +77,7 @@ export function PresenceSwitch({
   if (phase === 'absent') return null;
   return (
     <div
+      ref={trapRef}
       key={contentKey}
       data-presence={contentKey}
       className={`${styles.layer} ${coversScreen ? styles.screenCover : ''} ${phase === 'shown' ? styles.shown : styles.hidden}`}

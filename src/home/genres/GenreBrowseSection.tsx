@@ -3,6 +3,7 @@ import { useScreen } from '@/core/ui/useScreen';
 import { GenreCard } from './GenreCard';
 import { GenreBrowseState, genreListItems } from './genreBrowseState';
 import headerStyles from '../SectionHeader.module.css';
+import { rovingRowRef } from '@/core/ui/rovingFocus';
 import styles from './GenreBrowseSection.module.css';
 
 const TITLE = 'Browse by Genre';
@@ -31,7 +32,8 @@ export function GenreBrowseSection({ onManage, create }: Props) {
         </button>
       </div>
       <div className={styles.band}>
-        <div role="list" aria-label={TITLE} className={styles.row}>
+        {/* One Tab stop for the row; the arrow keys move along it. */}
+        <div ref={rovingRowRef} role="list" aria-label={TITLE} className={styles.row}>
           {genreListItems(view).map((item, index) => (
             <div role="listitem" key={`${item.genre.name}#${index}`} className={styles.item}>
               <GenreCard item={item} onTap={() => state.openGenreTitles(item.genre)} />

@@ -18,6 +18,7 @@ import { HistoryGlyph } from './historyGlyphs';
 import { WatchHistoryState } from './watchHistoryState';
 import listStyles from '@/core/ui/ListPieces.module.css';
 import styles from './WatchHistoryScreen.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 const TITLE = 'Watch History';
 const PURPLE = '#8B5CF6';
@@ -123,7 +124,7 @@ function StartingSpinner({ shown }: { shown: boolean }) {
   useBackClaim(shown, BackLayer.page);
   if (!shown) return null;
   return (
-    <div className={styles.spinner} role="dialog" aria-modal="true" aria-label="Starting playback">
+    <div ref={focusTrapRef} className={styles.spinner} role="dialog" aria-modal="true" aria-label="Starting playback">
       <span className={styles.spinnerCard}>
         <BouncingDotsIndicator size={12} label="Starting playback" />
       </span>

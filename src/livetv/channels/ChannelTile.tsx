@@ -16,7 +16,7 @@ export const ChannelTile = memo(function ChannelTile({ entry, onPlay }: Props) {
   return (
     <button type="button" className={styles.tile} aria-label={name} onClick={() => onPlay(entry)}>
       <span className={styles.logo}>
-        <NetworkImage url={logo} alt="" width="100%" height="100%" fit="contain" decodeWidth={400} loadingDots={8} fallbackGlyph={ChannelGlyph.tv} fallbackSize={36} className={styles.image} />
+        <NetworkImage url={logo} alt={name} width="100%" height="100%" fit="contain" decodeWidth={400} loadingDots={8} fallbackGlyph={ChannelGlyph.tv} fallbackSize={36} className={styles.image} />
       </span>
       <span className={styles.shade} />
       <span className={styles.name}>{name}</span>

@@ -23,8 +23,10 @@ export function LiveEventCard({ group, now, onOpen }: Props) {
   const countdown = timing.live ? '' : cardCountdown(timing.remainingMs) || '--';
   const tone = { '--sport': sportCategoryColor(category) } as CSSProperties;
   const subline = [language, provider].filter((part) => part !== '').join(' • ');
+  // Every word the card shows, in the order it shows them, so a user can call it by what they read.
+  const spokenName = [title, timing.live ? 'LIVE' : `Starting in ${countdown}`, category, subline, timing.live ? 'Watch' : 'Upcoming'].filter((part) => part !== '').join(', ');
   return (
-    <button type="button" className={styles.card} style={tone} onClick={() => onOpen(group)} aria-label={timing.live ? `${title}, live` : `${title}, starting in ${countdown}`}>
+    <button type="button" className={styles.card} style={tone} onClick={() => onOpen(group)} aria-label={spokenName}>
       <span className={styles.poster}>
         <NetworkImage
           url={eventText(group.poster_url)}
@@ -40,7 +42,8 @@ export function LiveEventCard({ group, now, onOpen }: Props) {
         <span className={styles.playCircle}>
           <Icon codePoint={LiveEventGlyph.play} size={32} />
         </span>
-        <span className={styles.title}>{title}</span>
+        {/* The spaces between these pieces draw nothing (they sit between blocks and flex items); they keep the words apart in the text a checker reads. */}
+        <span className={styles.title}>{title}</span>{' '}
         {timing.live ? (
           <span className={styles.liveBadge}>
             <span className={styles.liveDot} />
@@ -48,19 +51,19 @@ export function LiveEventCard({ group, now, onOpen }: Props) {
           </span>
         ) : (
           <span className={styles.countdownBadge}>
-            <span className={styles.countdownLabel}>Starting in</span>
+            <span className={styles.countdownLabel}>Starting in</span>{' '}
             <span className={styles.countdown}>{countdown}</span>
           </span>
         )}
-      </span>
+      </span>{' '}
       <span className={styles.footer}>
         <span className={styles.sportTile}>
           <Icon codePoint={sportCategoryIcon(category)} size={20} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.category}>{category}</span>
+          <span className={styles.category}>{category}</span>{' '}
           {subline !== '' && <span className={styles.subline}>{subline}</span>}
-        </span>
+        </span>{' '}
         {timing.live ? (
           <span className={`${styles.action} ${styles.watch}`}>
             <Icon codePoint={LiveEventGlyph.play} size={16} />

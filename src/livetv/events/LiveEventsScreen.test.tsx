@@ -28,7 +28,7 @@ describe('live events page view', () => {
     const { container } = render(<LiveEventsScreen onBack={() => undefined} />);
     const list = await screen.findByRole('list', { name: 'Live Events' });
     const [final, cricket, unknown] = within(list).getAllByRole('button');
-    expect(final!.getAttribute('aria-label')).toBe('Harbour Cup Final, live');
+    expect(final!.getAttribute('aria-label')).toBe('Harbour Cup Final, LIVE, Football, English • Kestrivox Live, Watch');
     expect(within(final!).getByText('LIVE')).toBeTruthy();
     expect(within(final!).getByText('Watch')).toBeTruthy();
     expect(within(final!).getByText('English • Kestrivox Live')).toBeTruthy();
@@ -37,6 +37,7 @@ describe('live events page view', () => {
     expect(within(cricket!).getByText('Starting in')).toBeTruthy();
     expect(within(cricket!).getByText('3d 1h')).toBeTruthy();
     expect(within(cricket!).getByText('Upcoming')).toBeTruthy();
+    expect(cricket!.getAttribute('aria-label')).toBe('<img src=x onerror=alert(1)>, Starting in 3d 1h, cricket, Hindi, Upcoming');
     expect(within(cricket!).getByText('Hindi')).toBeTruthy();
 
     expect(within(unknown!).getByText('Unknown Event')).toBeTruthy();
@@ -69,6 +70,6 @@ describe('live events page view', () => {
     const card = await screen.findByRole('region', { name: 'Error' });
     expect(within(card).getByText('Service busy')).toBeTruthy();
     fireEvent.click(within(card).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Final, live' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Final, LIVE, / })).toBeTruthy();
   });
 });

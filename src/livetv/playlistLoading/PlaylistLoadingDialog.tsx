@@ -7,6 +7,7 @@ import type { ImportLogKind, PlaylistImportProgress } from '../playlists/playlis
 import { importProgressLine } from './importProgressLine';
 import dialogStyles from '@/core/ui/DialogPieces.module.css';
 import styles from './PlaylistLoadingDialog.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 const Glyph = { close: 0xe5cd, error: 0xe001, check: 0xe86c, channels: 0xe639, host: 0xe80b } as const;
 
@@ -33,7 +34,7 @@ export function PlaylistLoadingDialog({ progress, onClose }: Props) {
   const title = !isComplete ? 'Loading Playlist...' : hasFailed ? 'Failed' : 'Complete';
 
   return (
-    <div className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && close()}>
+    <div ref={focusTrapRef} className={`${dialogStyles.dialogBarrier} ${styles.barrier}`} onClick={(event) => event.target === event.currentTarget && close()}>
       <section
         className={`${dialogStyles.dialogCard} ${styles.card} ${hasFailed ? styles.failed : ''}`}
         role="dialog"

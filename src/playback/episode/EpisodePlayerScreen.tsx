@@ -37,7 +37,8 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
   const failed = view.playbackError !== null;
   const controls = view.controlsVisible && view.initialised && !view.suspended && !failed;
   return (
-    <div ref={stageRef} className={`${stage.stage} ${view.landscapeInPage ? stage.inPage : ''}`} data-testid="episode-player">
+    // The stage is the page's main landmark, so its picture, times and seek bar are inside one.
+    <div ref={stageRef} role="main" aria-label={props.displayTitle || 'Player'} className={`${stage.stage} ${view.landscapeInPage ? stage.inPage : ''}`} data-testid="episode-player">
       <PlayerPicture
         video={video}
         pictureClass={stage.picture}

@@ -5,6 +5,7 @@ import { EpisodeGlyph } from './episodeGlyphs';
 import { episodesOfSeason, episodeTitleOf, isPlayable } from './episodeMaps';
 import type { EpisodePlayerView } from './episodePlayerState';
 import styles from './EpisodesBrowser.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 /** What the browser needs of the episode player's state. */
 export interface EpisodesBrowserModel {
@@ -63,7 +64,7 @@ function EpisodeTile({ model, episode }: { model: EpisodesBrowserModel; episode:
 export function EpisodesBrowser({ model, view }: { model: EpisodesBrowserModel; view: BrowserView }) {
   const episodes = episodesOfSeason(view.allEpisodes, view.browsedSeason);
   return (
-    <div className={styles.layer} onClick={() => model.closeEpisodesBrowser()} data-testid="episodes-backdrop">
+    <div ref={focusTrapRef} className={styles.layer} onClick={() => model.closeEpisodesBrowser()} data-testid="episodes-backdrop">
       <div className={styles.panel} role="dialog" aria-label="Seasons and episodes" onClick={(event) => event.stopPropagation()}>
         <div className={styles.seasons}>
           <div className={styles.seasonsHead}>Seasons</div>

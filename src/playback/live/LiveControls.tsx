@@ -3,6 +3,7 @@ import { Icon } from '@/core/ui/Icon';
 import { PlayerGlyph } from '../player/playerGlyphs';
 import shared from '../player/PlayerControls.module.css';
 import styles from './LiveControls.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 const FIT_GLYPHS = [PlayerGlyph.fitContain, PlayerGlyph.fitHeight, PlayerGlyph.fitWidth];
 const FIT_LABELS = ['Fit: contain', 'Fit: height', 'Fit: width'];
@@ -74,7 +75,7 @@ export function LiveTapZone({ onTap }: { onTap: () => void }) {
 
 export function LiveBrightnessPanel({ brightness, onChange, onClose }: { brightness: number; onChange: (value: number) => void; onClose: () => void }) {
   return (
-    <div className={shared.brightnessLayer} onClick={onClose} data-testid="brightness-layer">
+    <div ref={focusTrapRef} className={shared.brightnessLayer} onClick={onClose} data-testid="brightness-layer">
       <div className={`${shared.brightnessPanel} ${styles.lowPanel}`} onClick={(event) => event.stopPropagation()} role="dialog" aria-label="Brightness">
         <div className={shared.brightnessHead}>
           <Icon codePoint={PlayerGlyph.brightness} size={20} />
@@ -98,7 +99,7 @@ const DECODERS = [
 
 export function DecoderPanel({ hardwareDecoding, onChoose, onClose }: { hardwareDecoding: boolean; onChoose: (hardware: boolean) => void; onClose: () => void }) {
   return (
-    <div className={shared.brightnessLayer} onClick={onClose} data-testid="decoder-layer">
+    <div ref={focusTrapRef} className={shared.brightnessLayer} onClick={onClose} data-testid="decoder-layer">
       <div className={`${shared.brightnessPanel} ${styles.lowPanel}`} onClick={(event) => event.stopPropagation()} role="dialog" aria-label="Decoder">
         <div className={shared.brightnessHead}>
           <Icon codePoint={PlayerGlyph.chip} size={20} />

@@ -32,7 +32,8 @@ export function LivePlayerStage({ model, view, title, testId, stage, video, vide
   const failed = view.playbackError !== null;
   const controls = view.controlsVisible && view.initialised && !statusVideo && !failed;
   return (
-    <div ref={stage} className={`${stageStyles.stage} ${view.landscapeInPage ? stageStyles.inPage : ''}`} data-testid={testId}>
+    // The stage is the page's main landmark, so its picture, times and seek bar are inside one.
+    <div ref={stage} role="main" aria-label={title || 'Player'} className={`${stageStyles.stage} ${view.landscapeInPage ? stageStyles.inPage : ''}`} data-testid={testId}>
       {/* The picture's box also holds the subtitles the player draws. */}
       <div className={stageStyles.pictureBox}>
         <video ref={video} className={`${stageStyles.picture} ${view.initialised ? '' : stageStyles.hidden}`} style={videoStyle} playsInline />

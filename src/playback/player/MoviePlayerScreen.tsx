@@ -31,7 +31,8 @@ export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
   const details = view.dialog === 'details' ? state.titleDetails() : null;
   const failed = view.playbackError !== null;
   return (
-    <div ref={stage} className={`${styles.stage} ${view.landscapeInPage ? styles.inPage : ''}`} data-testid="movie-player">
+    // The stage is the page's main landmark, so its picture, times and seek bar are inside one.
+    <div ref={stage} role="main" aria-label={props.title || 'Player'} className={`${styles.stage} ${view.landscapeInPage ? styles.inPage : ''}`} data-testid="movie-player">
       <PlayerPicture
         video={video}
         pictureClass={styles.picture}

@@ -5,6 +5,7 @@ import { formatPlaybackTime, formatSeekAmount } from './playerFormat';
 import { PlayerGlyph } from './playerGlyphs';
 import type { MoviePlayerView, SeekFeedback } from './moviePlayerState';
 import styles from './PlayerControls.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 /** What the controls need of a player screen's state; the episode player offers the same. */
 export interface PlayerControlsModel {
@@ -202,7 +203,7 @@ export function TapZones({ model, view }: { model: PlayerControlsModel; view: Vi
 
 export function BrightnessPanel({ model, view }: { model: PlayerControlsModel; view: View }) {
   return (
-    <div className={styles.brightnessLayer} onClick={() => model.closeBrightnessPanel()}>
+    <div ref={focusTrapRef} className={styles.brightnessLayer} onClick={() => model.closeBrightnessPanel()}>
       <div className={styles.brightnessPanel} onClick={(event) => event.stopPropagation()} role="dialog" aria-label="Brightness">
         <div className={styles.brightnessHead}>
           <Icon codePoint={PlayerGlyph.brightness} size={20} />

@@ -7,11 +7,12 @@ import { PlayerGlyph } from './playerGlyphs';
 import { openQuickLink, quickLinks, type QuickLink } from './quickLinks';
 import type { TitleDetails } from './moviePlayerState';
 import styles from './PlayerDialogs.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 /** The frame both dialogs share; a tap on the barrier closes it. */
 export function PlayerDialogFrame({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <div className={styles.barrier} onClick={onClose} data-testid="dialog-barrier">
+    <div ref={focusTrapRef} className={styles.barrier} onClick={onClose} data-testid="dialog-barrier">
       <div className={styles.panel} role="dialog" aria-label={label} onClick={(event) => event.stopPropagation()}>
         {children}
       </div>

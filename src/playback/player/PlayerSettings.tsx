@@ -2,6 +2,7 @@ import { Icon } from '@/core/ui/Icon';
 import { SPEED_CHOICES, speedLabel } from './playerFormat';
 import { PlayerGlyph } from './playerGlyphs';
 import styles from './PlayerSettings.module.css';
+import { focusTrapRef } from '@/core/ui/useFocusTrap';
 
 /** What the settings sheet and the speed menu need of a player screen's state. */
 export interface PlayerSettingsModel {
@@ -21,7 +22,7 @@ interface SettingsView {
 
 export function PlayerSettingsSheet({ model, view }: { model: PlayerSettingsModel; view: SettingsView }) {
   return (
-    <div className={styles.dim} onClick={() => model.closeSettings()} data-testid="settings-backdrop">
+    <div ref={focusTrapRef} className={styles.dim} onClick={() => model.closeSettings()} data-testid="settings-backdrop">
       <div className={`${styles.panel} ${styles.settings}`} role="dialog" aria-label="Player settings" onClick={(event) => event.stopPropagation()}>
         <button type="button" className={styles.row} onClick={() => model.openSpeedMenuFromSettings()}>
           <Icon codePoint={PlayerGlyph.speed} size={20} />
@@ -51,7 +52,7 @@ export function PlayerSettingsSheet({ model, view }: { model: PlayerSettingsMode
 
 export function SpeedMenu({ model, view }: { model: PlayerSettingsModel; view: SettingsView }) {
   return (
-    <div className={styles.dim} onClick={() => model.closeSpeedMenu()} data-testid="speed-backdrop">
+    <div ref={focusTrapRef} className={styles.dim} onClick={() => model.closeSpeedMenu()} data-testid="speed-backdrop">
       <div className={`${styles.panel} ${styles.speeds}`} role="dialog" aria-label="Playback speed" onClick={(event) => event.stopPropagation()}>
         {SPEED_CHOICES.map((speed) => {
           const chosen = speed === view.speed;
