@@ -1,6 +1,5 @@
-import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
-
 // Which headers the relay takes from a page, passes on to a target and hands back.
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { Refusal, SAFETY_HEADERS } from './refusal.ts';
 
 /** Headers the page asks the relay to set, carried as X-Relay-<name> because a browser refuses to set them itself. */
