@@ -1,14 +1,20 @@
 import { promises as dns } from 'node:dns';
 import type { LookupAddress, LookupOptions } from 'node:dns';
 import { request as httpRequest } from 'node:http';
-import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP } from 'node:net';
 import type { Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refusedAddressReason } from './addresses.ts';
 import { MAX_MANIFEST_BYTES, MAX_REWRITTEN_MANIFEST_BYTES, mayBeManifest, manifestKind, rewriteManifestInSlices, SNIFF_BYTES } from './manifests.ts';
-import { parseRelayTarget, RELAY_BASE } from './targets.ts';
+import { parseRelayTarget } from './targets.ts';
+import { answerHeaders, forwardedHeaders, masked, receivedHeaders } from './relayHeaders.ts';
+import { checkRequest, isRelayItself, readLicenceRequest, RELAY_HOP_HEADER } from './relayRequest.ts';
+import { Refusal, refuse, tooLarge } from './refusal.ts';
+
+export { MAX_LICENCE_REQUEST_BYTES, RELAY_HOP_HEADER } from './relayRequest.ts';
+export type { RelayErrorKind } from './refusal.ts';
 
 export { RELAY_BASE } from './targets.ts';
 
@@ -57,98 +63,9 @@ export const DEFAULT_RELAY_TIMEOUT_MS = 45_000;
 export const DEFAULT_RELAY_MAX_BYTES = 64 * 1024 * 1024;
 export const DEFAULT_RELAY_MAX_REDIRECTS = 5;
 
-/** Headers the page asks the relay to set, carried as X-Relay-<name> because a browser refuses to set them itself. */
-const RELAYED_HEADERS: Readonly<Record<string, string>> = {
-  'x-relay-user-agent': 'User-Agent',
-  'x-relay-referer': 'Referer',
-  'x-relay-origin': 'Origin',
-  'x-relay-cookie': 'Cookie',
-};
-/** Headers a page may set itself, passed on as they are. Nothing else goes on: not our cookies, not Authorization. */
-const PASSED_HEADERS: Readonly<Record<string, string>> = { accept: 'Accept', range: 'Range' };
-/** A licence request's body type goes on too. */
-const POST_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'Content-Type' };
-/** Answer headers handed back; Set-Cookie never is, so a target cannot set cookies on our origin. */
-const ANSWER_HEADERS = ['content-type', 'content-range', 'accept-ranges', 'cache-control', 'expires', 'last-modified', 'etag'];
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-const MAX_HEADER_VALUE = 8192;
-const MASKED = new Set(['cookie', 'x-relay-cookie', 'authorization', 'proxy-authorization', 'x-api-key']);
-
-/**
- * The relay marks what it sends with this header and refuses a request that carries it, so a
- * chain through itself (under any of its names) ends at the first link.
- */
-export const RELAY_HOP_HEADER = 'X-Relay-Hop';
-
-/** What a page fetches (empty), plays or shows; scripts, styles, workers and pages are never relayed. */
-const MEDIA_DESTINATIONS = new Set(['', 'empty', 'video', 'audio', 'track', 'image']);
-const PAGE_DESTINATIONS = new Set(['document', 'iframe', 'frame', 'fencedframe', 'embed', 'object']);
-
-/** Body types of licence requests (ClearKey's JSON, Widevine's bytes); none a plain form can send. */
-const LICENCE_TYPES = new Set(['application/json', 'application/octet-stream']);
-/** A licence request is a few hundred bytes to a few KiB. */
-export const MAX_LICENCE_REQUEST_BYTES = 64 * 1024;
-
-/** Answer types that a browser would run as code or show as a page from our origin. */
-const CODE_TYPE = /script|html|css|svg|wasm|xsl/;
-
-/**
- * Relayed answers stand on our origin, so they may never run as a page here: no scripts or
- * frames (sandbox), no type guessing, and no other site may embed them.
- */
-const SAFETY_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; sandbox",
-  'X-Content-Type-Options': 'nosniff',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-
-/** What kind of refusal an answer is, for a client to word its own message ("X-Relay-Error-Kind"). */
-export type RelayErrorKind = 'refused' | 'timeout' | 'tooLarge' | 'unreachable';
-
-class Refusal extends Error {
-  readonly kind: RelayErrorKind;
-
-  constructor(
-    readonly status: 400 | 403 | 405 | 413 | 415 | 502 | 504,
-    message: string,
-    kind?: RelayErrorKind,
-  ) {
-    super(message);
-    this.kind = kind ?? (status === 504 ? 'timeout' : status === 502 ? 'unreachable' : 'refused');
-  }
-}
-
-function tooLarge(maxBytes: number): Refusal {
-  return new Refusal(502, `The answer is larger than the relay's limit of ${maxBytes} bytes`, 'tooLarge');
-}
 
 const defaultLookup: HostLookup = (hostname) => dns.lookup(hostname, { all: true, verbatim: true });
-
-function masked(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, MASKED.has(name.toLowerCase()) ? '[masked]' : value]));
-}
-
-function receivedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
-  return masked(out);
-}
-
-function forwardedHeaders(headers: IncomingHttpHeaders, method: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const take = (from: string, to: string): void => {
-    const value = headers[from];
-    if (typeof value !== 'string' || value === '') return;
-    if (value.length > MAX_HEADER_VALUE || /[\r\n\0]/.test(value)) throw new Refusal(400, `The ${to} header is not a usable value`);
-    out[to] = value;
-  };
-  for (const [from, to] of Object.entries(RELAYED_HEADERS)) take(from, to);
-  for (const [from, to] of Object.entries(PASSED_HEADERS)) take(from, to);
-  if (method === 'POST') for (const [from, to] of Object.entries(POST_HEADERS)) take(from, to);
-  // Without a chosen one, the browser's own user agent goes on, as it would on a direct request.
-  if (out['User-Agent'] === undefined) take('user-agent', 'User-Agent');
-  return out;
-}
 
 /** The address to connect to, checked; an allow-listed origin skips the address rules, never the scheme rule. */
 async function checkedAddress(url: URL, options: RelayOptions): Promise<{ address: string; family: 4 | 6 }> {
@@ -212,102 +129,10 @@ function decoded(response: IncomingMessage): { body: Readable; transformed: bool
   return { body: response, transformed: false };
 }
 
-function answerHeaders(response: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = { ...SAFETY_HEADERS };
-  for (const name of ANSWER_HEADERS) {
-    const value = response.headers[name];
-    if (typeof value === 'string') out[name] = value;
-  }
-  // Served from our origin, a script, style or page type could run as ours; it is only ever bytes here.
-  const type = out['content-type'];
-  if (type !== undefined && CODE_TYPE.test(essence(type))) out['content-type'] = 'application/octet-stream';
-  return out;
-}
-
-/** A media type without its parameters, lower-cased. */
-function essence(type: string | undefined): string {
-  return (type ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-}
-
 /** The address as the log shows it: origin and path, or only the scheme (and host) of one that is not http(s). */
 function logTarget(url: URL): string {
   if (url.protocol === 'http:' || url.protocol === 'https:') return `${url.origin}${url.pathname}`;
   return `${url.protocol}${url.host === '' ? '' : `//${url.host}`}`.slice(0, 200);
-}
-
-function isRelayItself(url: URL, options: RelayOptions): boolean {
-  if (!(options.selfOrigins ?? []).includes(url.origin)) return false;
-  let path = url.pathname;
-  try {
-    path = decodeURIComponent(path);
-  } catch {
-    // An undecodable path is compared as it is.
-  }
-  path = path.toLowerCase();
-  return path === RELAY_BASE || path.startsWith(`${RELAY_BASE}/`);
-}
-
-/** Refuses what the relay never carries: pages, code, other sites' requests, its own requests, other methods. */
-function checkRequest(req: IncomingMessage, method: string, options: RelayOptions): void {
-  if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') throw new Refusal(405, 'The relay takes GET and HEAD, and POST for licences, only');
-  if (req.headers[RELAY_HOP_HEADER.toLowerCase()] !== undefined) throw new Refusal(403, 'The relay does not relay itself');
-  const dest = req.headers['sec-fetch-dest'];
-  if (req.headers['sec-fetch-mode'] === 'navigate' || (dest !== undefined && PAGE_DESTINATIONS.has(dest))) throw new Refusal(403, 'The relay serves media requests, not pages');
-  if (dest !== undefined && !MEDIA_DESTINATIONS.has(dest)) {
-    throw new Refusal(403, `The relay serves media and data only, not ${/^[a-z-]{1,24}$/.test(dest) ? dest : 'these'} requests`);
-  }
-  // Only the app's own pages use it; another site's page would borrow our server's address.
-  const site = req.headers['sec-fetch-site'];
-  const fromApp = typeof req.headers.origin === 'string' && (options.appOrigins ?? []).includes(req.headers.origin);
-  if ((site === 'cross-site' || site === 'same-site') && !fromApp) throw new Refusal(403, "The relay serves this app's own pages only");
-  if (method === 'POST' && !LICENCE_TYPES.has(essence(req.headers['content-type']))) {
-    throw new Refusal(415, 'The relay takes POST only for licence requests (application/json or application/octet-stream)');
-  }
-}
-
-function licenceTooLarge(): Refusal {
-  return new Refusal(413, `The licence request is larger than the relay's limit of ${MAX_LICENCE_REQUEST_BYTES} bytes`, 'tooLarge');
-}
-
-/** A licence request's body, read up to its limit. */
-function readLicenceRequest(req: IncomingMessage, signal: AbortSignal): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > MAX_LICENCE_REQUEST_BYTES) return Promise.reject(licenceTooLarge());
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const stop = (error: unknown): void => {
-      req.removeAllListeners('data');
-      req.resume();
-      reject(error);
-    };
-    signal.addEventListener('abort', () => stop(signal.reason), { once: true });
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_LICENCE_REQUEST_BYTES) stop(licenceTooLarge());
-      else chunks.push(chunk);
-    });
-    req.on('error', stop);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-  });
-}
-
-function refuse(res: ServerResponse, refusal: Refusal): void {
-  if (res.headersSent) {
-    res.destroy();
-    return;
-  }
-  const text = JSON.stringify({ status: 'error', kind: refusal.kind, message: refusal.message });
-  res.writeHead(refusal.status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
-    // Tells a relay refusal from the target's own answer of the same status.
-    'X-Relay-Error': refusal.message.replace(/[^\x20-\x7e]/g, '?'),
-    'X-Relay-Error-Kind': refusal.kind,
-    ...SAFETY_HEADERS,
-  });
-  res.end(text);
 }
 
 /**
@@ -341,7 +166,7 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
 
   let upstream: IncomingMessage | undefined;
   try {
-    checkRequest(req, method, options);
+    checkRequest(req, method, options.appOrigins);
     const parsed = parseRelayTarget(req.url ?? '');
     if ('refusal' in parsed) throw new Refusal(403, parsed.refusal);
     let url = parsed.url;
@@ -354,7 +179,7 @@ export async function serveRelay(req: IncomingMessage, res: ServerResponse, opti
 
     for (;;) {
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(403, 'Only http and https addresses are relayed');
-      if (isRelayItself(url, options)) throw new Refusal(403, 'The relay does not relay itself');
+      if (isRelayItself(url, options.selfOrigins)) throw new Refusal(403, 'The relay does not relay itself');
       const pinned = await checkedAddress(url, options);
       const sent: Record<string, string> = { ...asked };
       // A cookie belongs to the host it was given for, not to whoever a redirect names.
