@@ -104,7 +104,7 @@ test.describe('home tab', () => {
     await toMainScreen(page, standIn);
     const cards = row(homeTab(page), 'Continue Watching').getByRole('listitem');
     await expect(cards.first()).toContainText('Harbour Lights');
-    await cards.getByRole('button', { name: /^The Glass Harbour, Movie/ }).tap();
+    await cards.getByRole('button', { name: /^Movie, The Glass Harbour, / }).tap();
     const video = page.locator('[data-testid="movie-player"] video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(19);
     await page.goBack();
