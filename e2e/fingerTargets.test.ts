@@ -57,6 +57,21 @@ test.describe('every control can be hit with a finger', { tag: '@small' }, () =>
     }
   });
 
+  test('Quick Play and Live Events', async ({ page, standIn }) => {
+    const nav = await toMainScreen(page, standIn);
+    const home = page.getByRole('region', { name: 'Home' });
+    const events = home.getByRole('button', { name: /^Live Events/ });
+    await expect(events).toBeEnabled();
+    await events.tap();
+    await expect(page.getByRole('main', { name: 'Live Events' }).getByRole('list', { name: 'Live Events' })).toBeVisible();
+    await expectFingerReach(page, 'live-events');
+    await page.getByRole('main', { name: 'Live Events' }).getByRole('button', { name: 'Back' }).tap();
+    await nav.getByRole('button', { name: 'LiveTV' }).tap();
+    await page.getByRole('region', { name: 'Live TV' }).getByRole('button', { name: 'Quick Play' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Quick Play' }).getByText('Play a single stream directly')).toBeVisible();
+    await expectFingerReach(page, 'quick-play');
+  });
+
   test('watch history with its remove dialog, and the watchlist', async ({ page, standIn }) => {
     const tab = await moviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
