@@ -89,6 +89,18 @@ test.describe('every control can be hit with a finger', { tag: '@small' }, () =>
     await expectFingerReach(page, 'watchlist');
   });
 
+  test('series details with its seasons', async ({ page, standIn }) => {
+    await standIn.control('catalogue-size', { series: 1 });
+    const nav = await toMainScreen(page, standIn);
+    await nav.getByRole('button', { name: 'Series' }).tap();
+    await page.getByRole('region', { name: 'Series' }).getByRole('listitem').first().getByRole('button').first().tap();
+    const seasons = page.locator('[data-route="series-details"]').getByRole('region', { name: 'Episodes' }).getByRole('group', { name: 'Seasons' });
+    await expect(seasons.getByRole('button').first()).toHaveText('S1');
+    await expectFingerReach(page, 'series-details');
+    await seasons.evaluate((group) => group.scrollIntoView({ block: 'center' }));
+    await expectFingerReach(page, 'series-seasons');
+  });
+
   test('movie details and the player', async ({ page, standIn }) => {
     await standIn.control('catalogue-size', { movies: 4, series: 1 });
     const tab = await moviesTab(page, standIn);
