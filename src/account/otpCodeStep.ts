@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import { wholeCodeIn } from './wholeCode';
 
 export const OTP_LENGTH = 5;
 export const OTP_NOTICE = 'OTP may take up to 30 seconds. Check your spam folder if not received.';
@@ -31,9 +32,17 @@ export const initialCodeStep = (): CodeStepView => ({
 
 export const otpCode = (view: CodeStepView) => view.code.join('');
 
-/** Keeps one character per box; a filled box hands the focus on, an emptied one hands it back. */
+/**
+ * Keeps one character per box; a filled box hands the focus on, an emptied one hands it back. A
+ * whole code given to any box (pasted, or filled in by the phone) fills every box instead.
+ */
 export function typeIntoCodeBox(store: StoreApi<CodeStepView>, box: number, text: string): void {
   const { code, focusRequest } = store.getState();
+  const whole = wholeCodeIn(text, OTP_LENGTH, code[box] ?? '');
+  if (whole) {
+    store.setState({ code: whole, focusRequest: { box: OTP_LENGTH - 1, seq: (focusRequest?.seq ?? 0) + 1 } });
+    return;
+  }
   const character = Array.from(text).at(-1) ?? '';
   const next = code.map((value, i) => (i === box ? character : value));
   let focus: number | null = null;

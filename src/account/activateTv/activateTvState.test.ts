@@ -137,6 +137,15 @@ describe('typing the code', () => {
     expect(view().digits[0]).toBe(kept || '7');
   });
 
+  it('takes a whole code pasted into a box that held a digit, and sends it', async () => {
+    const code = await issuedCode();
+    state.onDigitChanged(2, '9');
+    state.onDigitChanged(2, `9${code}`);
+    expect(view()).toMatchObject({ digits: [...code], focusedBox: 5, loading: true });
+    await untilSettled();
+    expect(view().activated).toBe(true);
+  });
+
   it('refuses five digits and sends nothing', async () => {
     type('48291');
     await state.submitActivationCode();

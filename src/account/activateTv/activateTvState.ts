@@ -5,6 +5,7 @@ import { showSnack } from '@/core/ui/snackBar';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
 import type { CameraPermission, DetectedCode, QrScanController } from '@/platform/qrScanner';
+import { wholeCodeIn } from '../wholeCode';
 import { activateTvCode } from './activateTvRequest';
 
 export const CODE_LENGTH = 6;
@@ -95,9 +96,10 @@ export class ActivateTvState {
     const { digits, error } = this.view.getState();
     const onlyDigits = typed.replace(/[^0-9]/g, '');
     if (typed !== '' && onlyDigits === '') return;
-    if (onlyDigits.length === CODE_LENGTH) {
+    const whole = wholeCodeIn(typed, CODE_LENGTH, digits[box] ?? '');
+    if (whole) {
       // A whole code pasted into one box.
-      this.set({ digits: onlyDigits.split(''), error: null });
+      this.set({ digits: whole, error: null });
       this.moveFocus(CODE_LENGTH - 1);
       void this.submitActivationCode();
       return;

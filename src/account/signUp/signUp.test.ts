@@ -99,6 +99,15 @@ describe('the code boxes', () => {
     state.typeIntoBox(0, '78');
     expect(state.view.getState().code[0]).toBe('8');
   });
+
+  it.each([
+    ['the first box, as the phone fills it', 0, '17428'],
+    ['a later box, pasted with spaces', 3, '174 28'],
+  ])('spread a whole code given to %s over every box, the focus on the last', (_case, box, text) => {
+    const { state } = shownState();
+    state.typeIntoBox(box, text);
+    expect(state.view.getState()).toMatchObject({ code: [...'17428'], focusRequest: { box: 4 } });
+  });
 });
 
 describe('sign-up against the stand-in', () => {

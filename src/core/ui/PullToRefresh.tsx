@@ -65,10 +65,8 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, label
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        startY.current = null;
-        setPull(0);
-      }}
+      // A touch the browser takes back ends the pull where it stood, as a lift would.
+      onTouchCancel={onTouchEnd}
     >
       {shownPull > 0 && (
         <div className={styles.indicator} style={{ transform: `translateY(${shownPull - 44}px)`, opacity: Math.min(1, shownPull / PULL_THRESHOLD) }}>

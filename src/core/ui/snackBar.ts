@@ -11,10 +11,23 @@ export interface Snack {
 
 interface SnackState {
   current: Snack | null;
+  /** How many players stand turned a quarter within the portrait page; snack bars turn with them. */
+  turnedPlayers: number;
 }
 
 /** Snack bars: one at a time, the newest replacing the one shown. */
-export const snackBar = createStore<SnackState>(() => ({ current: null }));
+export const snackBar = createStore<SnackState>(() => ({ current: null, turnedPlayers: 0 }));
+
+/** A player turned within the page holds the snack bars turned too; answers the release. */
+export function holdSnackBarsTurned(): () => void {
+  snackBar.setState((s) => ({ turnedPlayers: s.turnedPlayers + 1 }));
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    snackBar.setState((s) => ({ turnedPlayers: s.turnedPlayers - 1 }));
+  };
+}
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 

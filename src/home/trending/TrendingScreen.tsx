@@ -41,7 +41,9 @@ export function TrendingScreen({ onBack, create }: Props) {
           )
         }
       />
-      <TypeChips labels={TRENDING_FILTERS} selected={selectedFilter} onSelect={(index) => state.selectFilter(index)} colour={TRENDING_ORANGE} />
+      <div className={styles.chips}>
+        <TypeChips labels={TRENDING_FILTERS} selected={selectedFilter} onSelect={(index) => state.selectFilter(index)} colour={TRENDING_ORANGE} />
+      </div>
       <BrowseBody>
         {isLoading ? (
           <Centred>

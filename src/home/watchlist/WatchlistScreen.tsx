@@ -53,7 +53,9 @@ export function WatchlistScreen({ initialTab, onBack, create }: Props) {
           </>
         }
       />
-      <TypeChips labels={WATCHLIST_TABS} selected={view.selectedTab} onSelect={(index) => state.selectTab(index)} />
+      <div className={styles.chips}>
+        <TypeChips labels={WATCHLIST_TABS} selected={view.selectedTab} onSelect={(index) => state.selectTab(index)} />
+      </div>
       <BrowseBody>
         {view.isLoading ? (
           <Centred>
@@ -98,7 +100,8 @@ function WatchlistList({ state, items }: { state: WatchlistState; items: readonl
     itemSize: WATCHLIST_CARD_HEIGHT,
     gap: GAP,
     overscan: 4,
-    paddingStart: 8,
+    // 2 px of the 8 above the first card lie above the body, clear of the chips' hit areas.
+    paddingStart: 6,
     paddingEnd: 20,
     keyOf: (index) => {
       const item = items[index];

@@ -26,7 +26,7 @@ export function ProviderTabs({ providers, selectedId, onSelect }: Props) {
             className={`${styles.tile} ${selected ? styles.selected : ''}`}
             onClick={() => onSelect(id)}
           >
-            <NetworkImage url={optionalText(provider.logo_url)} alt={name} width="100%" height="100%" fit="cover" loadingDots={8} fallbackText={name} decodeWidth={200} />
+            <NetworkImage className={styles.logo} url={optionalText(provider.logo_url)} alt={name} width="100%" height="100%" fit="cover" loadingDots={8} fallbackText={name} decodeWidth={200} />
           </button>
         );
       })}

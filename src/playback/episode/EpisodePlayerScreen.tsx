@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Icon } from '@/core/ui/Icon';
+import { useTurnedSnackBars } from '@/core/ui/useTurnedSnackBars';
 import { useScreen } from '@/core/ui/useScreen';
 import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { ResumeWatchingDialog } from '@/core/playback/ResumeWatchingDialog';
@@ -32,6 +33,7 @@ export function EpisodePlayerScreen(props: EpisodePlayerScreenProps) {
       }),
   );
   const view = useStore(state.view);
+  useTurnedSnackBars(view.landscapeInPage);
   const episode = useStore(state.episode);
   const details = view.dialog === 'details' ? state.episodeDetails() : null;
   const failed = view.playbackError !== null;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { Icon } from '@/core/ui/Icon';
+import { useTurnedSnackBars } from '@/core/ui/useTurnedSnackBars';
 import { BufferingLayer, LoadingLayer, PlaybackErrorLayer } from '../player/PlayerControls';
 import { AboutDialog } from '../player/PlayerDialogs';
 import { PlayerGlyph } from '../player/playerGlyphs';
@@ -28,6 +29,7 @@ export interface LivePlayerStageProps {
 
 /** The layers both live players show: picture, controls, loading, about and the lonely back button. */
 export function LivePlayerStage({ model, view, title, testId, stage, video, videoStyle, barButtons, panels }: LivePlayerStageProps) {
+  useTurnedSnackBars(view.landscapeInPage);
   const statusVideo = view.serverStatusShown || view.suspendedShown;
   const failed = view.playbackError !== null;
   const controls = view.controlsVisible && view.initialised && !statusVideo && !failed;

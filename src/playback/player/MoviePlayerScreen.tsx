@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Icon } from '@/core/ui/Icon';
+import { useTurnedSnackBars } from '@/core/ui/useTurnedSnackBars';
 import { useScreen } from '@/core/ui/useScreen';
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import { MoviePlayerState } from './moviePlayerState';
@@ -28,6 +29,7 @@ export function MoviePlayerScreen(props: MoviePlayerScreenProps) {
       }),
   );
   const view = useStore(state.view);
+  useTurnedSnackBars(view.landscapeInPage);
   const details = view.dialog === 'details' ? state.titleDetails() : null;
   const failed = view.playbackError !== null;
   return (

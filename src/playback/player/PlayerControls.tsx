@@ -119,7 +119,10 @@ export function PlayerBottomBar({ model, view }: { model: PlayerControlsModel; v
             }
             model.onScrubChange(value);
           }}
+          // A pointer the browser cancels or loses ends the drag where it stood, as a release would.
           onPointerUp={(event) => end(Number(event.currentTarget.value))}
+          onPointerCancel={(event) => end(Number(event.currentTarget.value))}
+          onLostPointerCapture={(event) => end(Number(event.currentTarget.value))}
           onKeyUp={(event) => end(Number(event.currentTarget.value))}
           onBlur={(event) => end(Number(event.currentTarget.value))}
         />
