@@ -4,6 +4,7 @@ import type { LifecycleState } from '@/platform/lifecycle';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { BackClaims } from '@/core/ui/backClaims';
 import { clearPreferences } from '@/core/storage/preferences';
+import { resetWatchlistMembership } from '@/core/content/watchlistMembership';
 import { deleteAllSecureValues } from '@/core/storage/secureStorage';
 import { setSessionKilledHandler } from '@/core/notifications/sessionKilledHandler';
 import {
@@ -160,6 +161,7 @@ export class AppRootState implements RootSession, WatchedRoot {
     // Each wipe runs on its own: a failing secure store must not leave preferences behind, or back.
     await deleteAllSecureValues().catch(() => debugLog('Re-login: secure storage could not be cleared'));
     await clearPreferences().catch(() => debugLog('Re-login: preferences could not be cleared'));
+    resetWatchlistMembership();
     if (!this.mounted) return;
     this.isSessionExpiredDialogShown = false;
     this.navigator.replaceAll(this.pages.signIn());

@@ -6,7 +6,8 @@ import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { ContentRecord } from '@/core/content/catalogueRequests';
 import { openMovieDetails, openSeriesDetails } from '@/catalogue/detailsRoutes';
 import { fetchMovieWatchlist, fetchSeriesWatchlist } from '@/core/content/watchlistRequests';
-import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/core/content/watchlistToggles';
+import { toggleWatchlistInSets } from '@/core/content/watchlistToggles';
+import { followWatchlistMembership, sameIds, watchlistIdsOf } from '@/core/content/watchlistMembership';
 import { applyFilter } from './contentTexts';
 import { mergeCatalogue, mergedIdOf } from './mergedCatalogue';
 
@@ -60,7 +61,9 @@ export class MergedListState {
   // Loads may overlap (a details page closed twice quickly); only the latest-started one applies.
   private latestLoad = 0;
 
-  constructor(private readonly source: MergedListSource) {}
+  constructor(private readonly source: MergedListSource) {
+    followWatchlistMembership(this.lifecycle, () => this.syncMarks());
+  }
 
   start(): void {
     this.lifecycle.start(() => void this.load());
@@ -86,13 +89,12 @@ export class MergedListState {
       if (applies()) this.view.setState({ isLoading: false, errorMessage: LOAD_FAILED + displayMessageAll(error) });
       return;
     }
-    const [movieEntries, seriesEntries] = await Promise.all([fetchMovieWatchlist(this.service), fetchSeriesWatchlist(this.service)]);
+    // The answers reach the shared record, and from it this screen's marks.
+    await Promise.all([fetchMovieWatchlist(this.service), fetchSeriesWatchlist(this.service)]);
     if (!applies()) return;
     const { selectedFilter, searchQuery } = this.state;
     this.view.setState({
       allItems: items,
-      movieWatchlistIds: watchlistIds(movieEntries, 'content_id'),
-      seriesWatchlistIds: watchlistIds(seriesEntries, 'series_id'),
       filteredItems: applyFilter(items, selectedFilter, searchQuery),
       isLoading: false,
     });
@@ -137,17 +139,17 @@ export class MergedListState {
     return (record.type === 'Movie' ? this.state.movieWatchlistIds : this.state.seriesWatchlistIds).has(id);
   }
 
-  private readonly marksHost: IdSetsHost = ((self: MergedListState): IdSetsHost => ({
-    get isShown() {
-      return self.lifecycle.isShown;
-    },
-    getSets: (): IdSets => ({ movieIds: self.state.movieWatchlistIds, seriesIds: self.state.seriesWatchlistIds }),
-    setSets: (sets) => self.view.setState({ movieWatchlistIds: sets.movieIds, seriesWatchlistIds: sets.seriesIds }),
-  }))(this);
+  private syncMarks(): void {
+    const movies = watchlistIdsOf('movie');
+    const series = watchlistIdsOf('series');
+    const { movieWatchlistIds, seriesWatchlistIds } = this.state;
+    if (sameIds(movies, movieWatchlistIds) && sameIds(series, seriesWatchlistIds)) return;
+    this.view.setState({ movieWatchlistIds: movies, seriesWatchlistIds: series });
+  }
 
   /** The card's watchlist button: flips at once, flips back when the request fails. */
   toggleWatchlistEntry(record: JsonMap): Promise<void> {
-    return toggleWatchlistInSets(this.service, this.marksHost, record, 'mixed');
+    return toggleWatchlistInSets(this.service, this.lifecycle, record, 'mixed');
   }
 
   /** Opens the card's details page and, once it closes, loads the list again for its marks. */

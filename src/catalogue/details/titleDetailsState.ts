@@ -6,6 +6,7 @@ import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import type { ContentKind } from '@/core/content/watchlistRequests';
 import { toggleWatchlistFlag } from '@/core/content/watchlistToggles';
+import { followWatchlistMembership, isInWatchlist } from '@/core/content/watchlistMembership';
 import { relatedArgs, type DetailsNavigation } from './detailsNavigation';
 import { LatestTurn } from './latestTurn';
 import { nonEmptyText } from '@/core/records/recordFields';
@@ -39,7 +40,6 @@ export abstract class TitleDetailsState<View extends TitleDetailsFields> {
   readonly view: StoreApi<View>;
   readonly lifecycle = new ScreenLifecycle();
   private readonly detailsTurns = new LatestTurn();
-  private readonly watchlistTurns = new LatestTurn();
 
   protected constructor(
     private readonly title: TitleKind,
@@ -49,6 +49,7 @@ export abstract class TitleDetailsState<View extends TitleDetailsFields> {
     readonly service: BackendService,
   ) {
     this.view = createStore<View>(initialState);
+    followWatchlistMembership(this.lifecycle, () => this.syncMark());
   }
 
   start(): void {
@@ -99,16 +100,18 @@ export abstract class TitleDetailsState<View extends TitleDetailsFields> {
     }
   }
 
-  /** A toggle started meanwhile knows better than this older list, so the list is then dropped. */
+  /**
+   * Asks the server for the list; its answer reaches the shared record, which drops it for a title
+   * whose toggle started meanwhile. A failure leaves the mark as it was.
+   */
   async loadWatchlistState(): Promise<void> {
-    const isLatest = this.watchlistTurns.begin();
-    try {
-      const entries = await this.title.fetchWatchlist(this.service);
-      if (!this.lifecycle.isShown || !isLatest()) return;
-      this.fields.setState({ isInWatchlist: entries.some((entry) => entry[this.title.idKey] === this.args.id) });
-    } catch {
-      // The mark stays as it was.
-    }
+    await this.title.fetchWatchlist(this.service).catch(() => undefined);
+  }
+
+  /** The mark is the shared record's, so a change made on another screen shows here too. */
+  private syncMark(): void {
+    const member = isInWatchlist(this.title.kind, this.args.id);
+    if (member !== this.state.isInWatchlist) this.fields.setState({ isInWatchlist: member });
   }
 
   /** The record's title, else the opener's, else "Unknown". */
@@ -126,7 +129,6 @@ export abstract class TitleDetailsState<View extends TitleDetailsFields> {
 
   toggleWatchlist(): Promise<void> {
     if (this.state.isWatchlistBusy) return Promise.resolve();
-    this.watchlistTurns.supersede();
     return toggleWatchlistFlag(this.service, watchlistFlagHost(this.fields, this.lifecycle), this.args.id, this.title.kind);
   }
 

@@ -3,21 +3,16 @@ import type { FlagHost } from '@/core/content/watchlistToggles';
 import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 
 interface WatchlistFields {
-  isInWatchlist: boolean;
   isWatchlistBusy: boolean;
 }
 
-/** A details screen's watchlist mark and busy flag, as the shared toggle reads and writes them. */
+/** A details screen's busy flag, as the shared toggle reads and writes it; the mark itself is the shared record's. */
 export function watchlistFlagHost(store: StoreApi<WatchlistFields>, lifecycle: ScreenLifecycle): FlagHost {
   return {
     get isShown() {
       return lifecycle.isShown;
     },
-    getFlag: () => ({ isInWatchlist: store.getState().isInWatchlist, busy: store.getState().isWatchlistBusy }),
-    setFlag: ({ isInWatchlist, busy }) =>
-      store.setState({
-        ...(isInWatchlist === undefined ? {} : { isInWatchlist }),
-        ...(busy === undefined ? {} : { isWatchlistBusy: busy }),
-      }),
+    isBusy: () => store.getState().isWatchlistBusy,
+    setBusy: (busy) => store.setState({ isWatchlistBusy: busy }),
   };
 }

@@ -3,9 +3,11 @@ import { BackendService } from '@/core/api/backendService';
 import type { JsonMap } from '@/core/api/bodyCipher';
 import { displayMessage } from '@/core/errors';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { toggleWatchlistInSets, watchlistIds, type IdSets, type IdSetsHost } from '@/core/content/watchlistToggles';
+import { toggleWatchlistInSets } from '@/core/content/watchlistToggles';
+import { followWatchlistMembership, sameIds, watchlistIdsOf } from '@/core/content/watchlistMembership';
 import { ALL_GENRES, entryOf, filterEntries, genreChips, recordsOf, type ListEntry } from './listItems';
 import type { CatalogueListKind } from './listKinds';
+import type { ContentKind } from '@/core/content/watchlistRequests';
 import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 
@@ -22,7 +24,7 @@ export interface CatalogueListView {
   searchQuery: string;
   isLoading: boolean;
   errorMessage: string | null;
-  /** Ids of the titles of this kind in the user's watchlist. */
+  /** Ids of the titles of this kind in the user's watchlist, as the shared record holds them. */
   watchlistIds: ReadonlySet<string>;
 }
 
@@ -50,8 +52,6 @@ export class CatalogueListState {
   }));
   // Only the latest-started load applies; an older one that ends later is dropped.
   private latestLoad = 0;
-  // Any change of the marks (load, re-read, tap) outdates the reads started before it.
-  private marksVersion = 0;
   // A second tap while a page is opening must not stack a second page.
   private pageOpen = false;
   private memo: { entries: readonly ListEntry[]; genre: string | null; query: string; items: JsonMap[] } | null = null;
@@ -60,7 +60,9 @@ export class CatalogueListState {
   constructor(
     readonly kind: CatalogueListKind,
     private readonly openDetails: (args: DetailsArgs) => Promise<unknown>,
-  ) {}
+  ) {
+    followWatchlistMembership(this.lifecycle, () => this.syncMarks());
+  }
 
   start(): void {
     this.lifecycle.start(() => void this.load());
@@ -77,18 +79,17 @@ export class CatalogueListState {
   /** Loads the list and the watchlist together; `showLoading` false keeps the current body until the end. */
   async load(showLoading = true): Promise<void> {
     const ticket = ++this.latestLoad;
-    const marksAt = ++this.marksVersion;
     if (showLoading) this.view.setState({ isLoading: true, errorMessage: null });
     try {
-      const [list, watchlist] = await Promise.all([this.kind.fetchList(this.service), this.kind.fetchWatchlist(this.service)]);
+      // The watchlist answer reaches the shared record, and from it this tab's marks.
+      const [list] = await Promise.all([this.kind.fetchList(this.service), this.kind.fetchWatchlist(this.service)]);
       if (!this.lifecycle.isShown || ticket !== this.latestLoad) return;
       const allItems = recordsOf(list, this.kind.noun);
       const genres = genreChips(allItems);
       // The chip is kept by its label; a label the new list lacks falls back to "All".
       const chosen = this.selectedGenre;
       const selectedGenreIndex = chosen === null ? 0 : Math.max(0, genres.indexOf(chosen));
-      const marks = marksAt === this.marksVersion ? { watchlistIds: watchlistIds(watchlist, this.kind.idKey) } : {};
-      this.view.setState({ allItems, entries: allItems.map(entryOf), genres, selectedGenreIndex, isLoading: false, ...marks });
+      this.view.setState({ allItems, entries: allItems.map(entryOf), genres, selectedGenreIndex, isLoading: false });
     } catch (error) {
       if (!this.lifecycle.isShown || ticket !== this.latestLoad) return;
       this.view.setState({ isLoading: false, errorMessage: displayMessage(error) });
@@ -152,23 +153,18 @@ export class CatalogueListState {
     return typeof id === 'string' && this.state.watchlistIds.has(id);
   }
 
-  private readonly marksHost: IdSetsHost = ((self: CatalogueListState): IdSetsHost => ({
-    get isShown() {
-      return self.lifecycle.isShown;
-    },
-    getSets: (): IdSets => {
-      const ids = self.state.watchlistIds;
-      return self.kind.list === 'movies' ? { movieIds: ids, seriesIds: NO_IDS } : { movieIds: NO_IDS, seriesIds: ids };
-    },
-    setSets: (sets) => {
-      self.marksVersion++;
-      self.view.setState({ watchlistIds: self.kind.list === 'movies' ? sets.movieIds : sets.seriesIds });
-    },
-  }))(this);
+  private get contentKind(): ContentKind {
+    return this.kind.list === 'movies' ? 'movie' : 'series';
+  }
+
+  private syncMarks(): void {
+    const ids = watchlistIdsOf(this.contentKind);
+    if (!sameIds(ids, this.state.watchlistIds)) this.view.setState({ watchlistIds: ids });
+  }
 
   /** The card's watchlist button: the mark flips at once and comes back if the request fails. */
   toggleWatchlist(item: JsonMap): Promise<void> {
-    return toggleWatchlistInSets(this.service, this.marksHost, item, this.kind.list);
+    return toggleWatchlistInSets(this.service, this.lifecycle, item, this.kind.list);
   }
 
   /** Opens the card's details page; on the Movies tab the marks are read again when it closes. */
@@ -204,9 +200,6 @@ export class CatalogueListState {
 
   private async rereadMarks(): Promise<void> {
     if (!this.kind.rereadMarksOnReturn || !this.lifecycle.isShown) return;
-    const marksAt = ++this.marksVersion;
-    const watchlist = await this.kind.fetchWatchlist(this.service).catch(() => null);
-    if (watchlist === null || !this.lifecycle.isShown || marksAt !== this.marksVersion) return;
-    this.view.setState({ watchlistIds: watchlistIds(watchlist, this.kind.idKey) });
+    await this.kind.fetchWatchlist(this.service);
   }
 }

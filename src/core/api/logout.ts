@@ -4,6 +4,7 @@ import { withTimeout } from '../async';
 import { debugLog } from '../log';
 import { errorText } from '../errors';
 import { readPreference, writePreference, clearPreferences } from '../storage/preferences';
+import { resetWatchlistMembership } from '../content/watchlistMembership';
 import { Pref } from '../storage/preferenceKeys';
 import { deleteAllSecureValues, readSecureValue } from '../storage/secureStorage';
 import { decodeBase64Url } from '@/platform/base64';
@@ -64,6 +65,8 @@ export async function performLogout(service: BackendService, signOutGoogle: () =
     onboarded = await readPreference(Pref.onboardingComplete);
   });
   await step('preferences', clearPreferences);
+  // The next user's watchlist is not this one's.
+  resetWatchlistMembership();
   if (onboarded) await step('onboarding flag', () => writePreference(Pref.onboardingComplete, true));
 }
 

@@ -1,5 +1,6 @@
 import type { BackendService } from '@/core/api/backendService';
 import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
+import { recordWatchlistAnswer, startWatchlistRead, watchlistIds } from './watchlistMembership';
 
 export type ContentKind = 'movie' | 'series';
 
@@ -7,9 +8,14 @@ const endpointFor = (kind: ContentKind) => (kind === 'series' ? 'content/series/
 
 async function watchlist(service: BackendService, kind: ContentKind): Promise<JsonMap[]> {
   try {
+    const readAt = startWatchlistRead();
     const answer = await service.postAuthenticated(endpointFor(kind), { action: 'list' });
     const list = isJsonMap(answer.data) ? answer.data.watchlist : undefined;
-    return answer.status === 'success' && Array.isArray(list) ? list.filter(isJsonMap) : [];
+    if (answer.status !== 'success' || !Array.isArray(list)) return [];
+    const entries = list.filter(isJsonMap);
+    // Only a real list tells who is out; a failure reads as empty to its caller but changes no mark.
+    recordWatchlistAnswer(kind, watchlistIds(entries, kind === 'series' ? 'series_id' : 'content_id'), readAt);
+    return entries;
   } catch {
     return [];
   }

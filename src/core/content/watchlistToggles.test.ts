@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
 import { snackBar } from '@/core/ui/snackBar';
-import { toggleBannerWatchlist, toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds, watchlistMarkKey, type BannerMarks, type IdSets } from './watchlistToggles';
+import { toggleBannerWatchlist, toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds } from './watchlistToggles';
+import { recordWatchlistAnswer, startWatchlistRead, watchlistIdsOf, watchlistMembership } from './watchlistMembership';
+import type { ContentKind } from './watchlistRequests';
 
 let backend: ScriptedBackend;
 beforeEach(() => {
@@ -10,14 +12,21 @@ beforeEach(() => {
 });
 const ok = { body: { status: 'success', data: {} } };
 
-function listHost(initial: IdSets = { movieIds: new Set(), seriesIds: new Set() }) {
-  let sets = initial;
-  return { isShown: true, getSets: () => sets, setSets: (next: IdSets) => (sets = next), sets: () => sets };
+/** Titles the server listed as in the watchlist before the test. */
+function listed(kind: ContentKind, ...ids: string[]): void {
+  recordWatchlistAnswer(kind, new Set(ids), startWatchlistRead());
 }
 
-function bannerHost(marks = new Map<string, boolean>()) {
-  let current: BannerMarks = { marks, busyIds: new Set() };
-  return { isShown: true, getMarks: () => current, setMarks: (next: BannerMarks) => (current = next), marks: () => current };
+const listHost = () => ({ isShown: true, sets: () => ({ movieIds: watchlistIdsOf('movie'), seriesIds: watchlistIdsOf('series') }) });
+
+function bannerHost() {
+  let busyIds: ReadonlySet<string> = new Set();
+  return {
+    isShown: true,
+    getBusyIds: () => busyIds,
+    setBusyIds: (next: ReadonlySet<string>) => (busyIds = next),
+    marks: () => ({ marks: watchlistMembership.getState().marks, busyIds }),
+  };
 }
 
 describe('watchlist toggles', () => {
@@ -38,7 +47,8 @@ describe('watchlist toggles', () => {
 
   it('restores the mark and shows "Unknown Error: 200" for 3 s when the update is refused without a message', async () => {
     backend.on('content/movies/favourite.php', { body: { status: 'error' } });
-    const host = listHost({ movieIds: new Set(['m-1']), seriesIds: new Set() });
+    listed('movie', 'm-1');
+    const host = listHost();
     const toggle = toggleWatchlistInSets(new BackendService(), host, { content_id: 'm-1' }, 'movies');
     expect(host.sets().movieIds.has('m-1')).toBe(false);
     await toggle;
@@ -72,21 +82,24 @@ describe('watchlist toggles', () => {
 
   it('refuses a second tap on a details screen while its request runs, and restores on failure for 4 s', async () => {
     backend.on('content/movies/favourite.php', { status: 500, body: { status: 'error', message: 'Exception: Database busy' } });
-    let flag = { isInWatchlist: false, busy: false };
-    const host = { isShown: true, getFlag: () => flag, setFlag: (p: Partial<typeof flag>) => (flag = { ...flag, ...p }) };
+    let busy = false;
+    const host = { isShown: true, isBusy: () => busy, setBusy: (next: boolean) => (busy = next) };
+    const flag = () => ({ isInWatchlist: watchlistIdsOf('movie').has('m-1'), busy });
     const service = new BackendService();
     const first = toggleWatchlistFlag(service, host, 'm-1', 'movie');
-    expect(flag).toEqual({ isInWatchlist: true, busy: true });
+    expect(flag()).toEqual({ isInWatchlist: true, busy: true });
     await toggleWatchlistFlag(service, host, 'm-1', 'movie');
     await first;
     expect(backend.endpoints().filter((e) => e.endsWith('favourite.php'))).toHaveLength(1);
-    expect(flag).toEqual({ isInWatchlist: false, busy: false });
+    expect(flag()).toEqual({ isInWatchlist: false, busy: false });
     expect(snackBar.getState().current).toMatchObject({ text: 'Database busy', durationMs: 4000 });
   });
 
   it('removes a marked series from the banner without touching the movie of the same id', async () => {
     backend.on('content/series/favourite.php', ok);
-    const host = bannerHost(new Map([[watchlistMarkKey('series', '7'), true], [watchlistMarkKey('movie', '7'), true]]));
+    listed('series', '7');
+    listed('movie', '7');
+    const host = bannerHost();
     await toggleBannerWatchlist(new BackendService(), host, '7', 'series');
     expect(await backend.bodiesOf('content/series/favourite.php')).toEqual([{ series_id: '7', content_type: 'series', action: 'remove' }]);
     expect(host.marks()).toEqual({ marks: new Map([['series:7', false], ['movie:7', true]]), busyIds: new Set() });
@@ -109,14 +122,14 @@ describe('watchlist toggles', () => {
     expect(snackBar.getState().current).toMatchObject({ text, tone: 'watchlist-error', durationMs: 4000 });
   });
 
-  it('changes nothing on a banner closed while its request ran', async () => {
+  it('shows nothing on a banner closed while its request ran, yet puts the shared mark back for the other screens', async () => {
     backend.on('content/movies/favourite.php', { body: { status: 'error', message: 'Refused' } });
     snackBar.setState({ current: null });
     const host = bannerHost();
     const toggle = toggleBannerWatchlist(new BackendService(), host, 'm-1', 'movie');
     host.isShown = false;
     await toggle;
-    expect(host.marks()).toEqual({ marks: new Map([['movie:m-1', true]]), busyIds: new Set(['movie:m-1']) });
+    expect(host.marks()).toEqual({ marks: new Map([['movie:m-1', false]]), busyIds: new Set(['movie:m-1']) });
     expect(snackBar.getState().current).toBeNull();
   });
 

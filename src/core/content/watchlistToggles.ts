@@ -4,6 +4,9 @@ import { displayMessageAll } from '@/core/errors';
 import { Glyph } from '@/core/ui/Icon';
 import { showSnack } from '@/core/ui/snackBar';
 import { updateWatchlist, type ContentKind } from './watchlistRequests';
+import { beginWatchlistChange, isInWatchlist, watchlistMarkKey } from './watchlistMembership';
+
+export { watchlistIds, watchlistMarkKey } from './watchlistMembership';
 
 export const ADDED = 'Added to watchlist';
 export const REMOVED = 'Removed from watchlist';
@@ -31,16 +34,9 @@ function inTapOrder<T>(key: string, send: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** Watchlist membership kept by a list screen: a set of movie ids and a set of series ids. */
-export interface IdSets {
-  movieIds: ReadonlySet<string>;
-  seriesIds: ReadonlySet<string>;
-}
-
-export interface IdSetsHost {
+/** A screen that shows watchlist marks; snack bars are shown only while it is. */
+export interface ShownHost {
   readonly isShown: boolean;
-  getSets(): IdSets;
-  setSets(sets: IdSets): void;
 }
 
 /** Which title an item is, on each kind of list screen. */
@@ -52,107 +48,77 @@ function identify(item: JsonMap, list: ListKind): { id: unknown; kind: ContentKi
   return item.type === 'Movie' ? { id: item.content_id, kind: 'movie' } : { id: item.series_id, kind: 'series' };
 }
 
-function toggled(set: ReadonlySet<string>, id: string, member: boolean): Set<string> {
-  const next = new Set(set);
-  if (member) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
-function withMembership(sets: IdSets, kind: ContentKind, id: string, member: boolean): IdSets {
-  return kind === 'movie' ? { ...sets, movieIds: toggled(sets.movieIds, id, member) } : { ...sets, seriesIds: toggled(sets.seriesIds, id, member) };
-}
-
-/** The list screens' toggle: optimistic, restored on failure. */
-export async function toggleWatchlistInSets(service: BackendService, host: IdSetsHost, item: JsonMap, list: ListKind): Promise<void> {
-  const { id, kind } = identify(item, list);
-  if (typeof id !== 'string' || id === '') return;
-  const sets = host.getSets();
-  const wasIn = (kind === 'movie' ? sets.movieIds : sets.seriesIds).has(id);
-  host.setSets(withMembership(sets, kind, id, !wasIn));
+/**
+ * Adds or removes one title in the shared membership record: shown at once, put back when the
+ * server refuses, whether or not the screen that asked is still shown (others show the mark too).
+ */
+export async function changeWatchlist(service: BackendService, kind: ContentKind, id: string, wasIn: boolean): Promise<void> {
+  const settle = beginWatchlistChange(kind, id, !wasIn);
   try {
-    await inTapOrder(`${kind}:${id}`, () => updateWatchlist(service, wasIn ? 'remove' : 'add', id, kind));
-    if (host.isShown) showWatchlistSnack(!wasIn);
+    await inTapOrder(watchlistMarkKey(kind, id), () => updateWatchlist(service, wasIn ? 'remove' : 'add', id, kind));
+    settle(true);
   } catch (error) {
-    if (!host.isShown) return;
-    host.setSets(withMembership(host.getSets(), kind, id, wasIn));
-    showWatchlistError(error, 3000);
+    settle(false);
+    throw error;
   }
 }
 
-export interface FlagHost {
-  readonly isShown: boolean;
-  getFlag(): { isInWatchlist: boolean; busy: boolean };
-  setFlag(patch: Partial<{ isInWatchlist: boolean; busy: boolean }>): void;
+/** The list screens' toggle: optimistic, restored on failure, no busy guard. */
+export async function toggleWatchlistInSets(service: BackendService, host: ShownHost, item: JsonMap, list: ListKind): Promise<void> {
+  const { id, kind } = identify(item, list);
+  if (typeof id !== 'string' || id === '') return;
+  const wasIn = isInWatchlist(kind, id);
+  try {
+    await changeWatchlist(service, kind, id, wasIn);
+    if (host.isShown) showWatchlistSnack(!wasIn);
+  } catch (error) {
+    if (host.isShown) showWatchlistError(error, 3000);
+  }
+}
+
+/** A details screen's busy flag around its one request at a time. */
+export interface FlagHost extends ShownHost {
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
 }
 
 /** The details screens' toggle: one request at a time. */
 export async function toggleWatchlistFlag(service: BackendService, host: FlagHost, id: string, kind: ContentKind): Promise<void> {
-  const { isInWatchlist, busy } = host.getFlag();
-  if (busy || !id) return;
-  host.setFlag({ busy: true, isInWatchlist: !isInWatchlist });
+  if (host.isBusy() || !id) return;
+  const wasIn = isInWatchlist(kind, id);
+  host.setBusy(true);
   try {
-    await inTapOrder(`${kind}:${id}`, () => updateWatchlist(service, isInWatchlist ? 'remove' : 'add', id, kind));
-    if (host.isShown) showWatchlistSnack(!isInWatchlist);
-  } catch (error) {
-    if (host.isShown) {
-      host.setFlag({ isInWatchlist: !host.getFlag().isInWatchlist });
-      showWatchlistError(error, 4000);
-    }
-  } finally {
-    if (host.isShown) host.setFlag({ busy: false });
-  }
-}
-
-/**
- * The banner's marks, keyed by type and id (`watchlistMarkKey`), so a movie and a series that
- * share an id text keep marks of their own.
- */
-export interface BannerMarks {
-  marks: ReadonlyMap<string, boolean>;
-  /** Keys whose change is under way. */
-  busyIds: ReadonlySet<string>;
-}
-
-export interface BannerMarksHost {
-  readonly isShown: boolean;
-  getMarks(): BannerMarks;
-  setMarks(next: BannerMarks): void;
-}
-
-export const watchlistMarkKey = (kind: ContentKind, id: string) => `${kind}:${id}`;
-
-/** The banner's toggle: one request at a time per title, the others free. */
-export async function toggleBannerWatchlist(service: BackendService, host: BannerMarksHost, id: string, kind: ContentKind): Promise<void> {
-  const key = watchlistMarkKey(kind, id);
-  const before = host.getMarks();
-  if (id === '' || before.busyIds.has(key)) return;
-  const wasIn = before.marks.get(key) ?? false;
-  const mark = (value: boolean) => new Map(host.getMarks().marks).set(key, value);
-  host.setMarks({ marks: mark(!wasIn), busyIds: new Set(before.busyIds).add(key) });
-  try {
-    await inTapOrder(key, () => updateWatchlist(service, wasIn ? 'remove' : 'add', id, kind));
+    await changeWatchlist(service, kind, id, wasIn);
     if (host.isShown) showWatchlistSnack(!wasIn);
   } catch (error) {
-    if (host.isShown) {
-      host.setMarks({ ...host.getMarks(), marks: mark(wasIn) });
-      showWatchlistError(error, 4000);
-    }
+    if (host.isShown) showWatchlistError(error, 4000);
   } finally {
-    if (host.isShown) {
-      const busyIds = new Set(host.getMarks().busyIds);
-      busyIds.delete(key);
-      host.setMarks({ ...host.getMarks(), busyIds });
-    }
+    if (host.isShown) host.setBusy(false);
   }
 }
 
-/** The ids of a watchlist answer; entries without a text id are skipped, the rest kept. */
-export function watchlistIds(entries: readonly JsonMap[], key: 'content_id' | 'series_id'): Set<string> {
-  const ids = new Set<string>();
-  for (const entry of entries) {
-    const id = entry[key];
-    if (typeof id === 'string' && id !== '') ids.add(id);
+/** The banner's titles whose change is under way, keyed by `watchlistMarkKey`. */
+export interface BannerBusyHost extends ShownHost {
+  getBusyIds(): ReadonlySet<string>;
+  setBusyIds(next: ReadonlySet<string>): void;
+}
+
+/** The banner's toggle: one request at a time per title, the others free. */
+export async function toggleBannerWatchlist(service: BackendService, host: BannerBusyHost, id: string, kind: ContentKind): Promise<void> {
+  const key = watchlistMarkKey(kind, id);
+  if (id === '' || host.getBusyIds().has(key)) return;
+  const wasIn = isInWatchlist(kind, id);
+  host.setBusyIds(new Set(host.getBusyIds()).add(key));
+  try {
+    await changeWatchlist(service, kind, id, wasIn);
+    if (host.isShown) showWatchlistSnack(!wasIn);
+  } catch (error) {
+    if (host.isShown) showWatchlistError(error, 4000);
+  } finally {
+    if (host.isShown) {
+      const busyIds = new Set(host.getBusyIds());
+      busyIds.delete(key);
+      host.setBusyIds(busyIds);
+    }
   }
-  return ids;
 }

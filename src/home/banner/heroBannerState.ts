@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { BackendService } from '@/core/api/backendService';
-import type { JsonMap } from '@/core/api/bodyCipher';
 import { fetchMovieWatchlist, fetchSeriesWatchlist, type ContentKind } from '@/core/content/watchlistRequests';
-import { toggleBannerWatchlist, watchlistMarkKey, type BannerMarks, type BannerMarksHost } from '@/core/content/watchlistToggles';
+import { toggleBannerWatchlist, type BannerBusyHost } from '@/core/content/watchlistToggles';
+import { followWatchlistMembership, watchlistMarkKey, watchlistMembership } from '@/core/content/watchlistMembership';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 import type { HeroBannerItem } from '@/core/records/heroBannerItem';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
@@ -11,8 +11,12 @@ export const AUTO_ADVANCE_MS = 5000;
 export const PAGE_ANIMATION_MS = 800;
 const AUTO_ADVANCE = 'autoAdvance';
 
-export interface HeroBannerView extends BannerMarks {
+export interface HeroBannerView {
   currentIndex: number;
+  /** The shared record's marks, keyed by `watchlistMarkKey`. */
+  marks: ReadonlyMap<string, boolean>;
+  /** Keys whose change is under way. */
+  busyIds: ReadonlySet<string>;
 }
 
 /**
@@ -32,18 +36,12 @@ export interface BannerPager {
 /** Everything but "series" is asked for and marked as a movie, as the watchlist has only the two. */
 export const watchlistKindOf = (item: HeroBannerItem): ContentKind => (item.contentType === 'series' ? 'series' : 'movie');
 
-/** An id of a watchlist entry as text; anything but a text or a number is no id. */
-function entryId(entry: JsonMap, key: 'content_id' | 'series_id'): string {
-  const id = entry[key];
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
 /**
  * The home carousel: which page shows, the 5 s advance that holds while a finger is down, and the
  * watchlist marks of its titles. The inputs (the items) change with every home rebuild; the rest
  * lives as long as the carousel.
  */
-export class HeroBannerState implements BannerMarksHost {
+export class HeroBannerState implements BannerBusyHost {
   readonly service = new BackendService();
   readonly lifecycle = new ScreenLifecycle();
   readonly view = createStore<HeroBannerView>(() => ({ currentIndex: 0, marks: new Map(), busyIds: new Set() }));
@@ -51,6 +49,10 @@ export class HeroBannerState implements BannerMarksHost {
   private pager: BannerPager | null = null;
   private detailsOpening = false;
   private sheetOpen = false;
+
+  constructor() {
+    followWatchlistMembership(this.lifecycle, () => this.view.setState({ marks: watchlistMembership.getState().marks }));
+  }
 
   start(): void {
     this.lifecycle.start(() => {
@@ -122,12 +124,12 @@ export class HeroBannerState implements BannerMarksHost {
     return this.lifecycle.isShown;
   }
 
-  getMarks(): BannerMarks {
-    return this.view.getState();
+  getBusyIds(): ReadonlySet<string> {
+    return this.view.getState().busyIds;
   }
 
-  setMarks(next: BannerMarks): void {
-    this.view.setState({ marks: next.marks, busyIds: next.busyIds });
+  setBusyIds(next: ReadonlySet<string>): void {
+    this.view.setState({ busyIds: next });
   }
 
   isMarked(item: HeroBannerItem): boolean {
@@ -168,22 +170,12 @@ export class HeroBannerState implements BannerMarksHost {
     void closed.finally(() => (this.sheetOpen = false));
   }
 
-  /** Marks the titles of both watchlists; a mark set meanwhile by a toggle is left as it is. */
+  /**
+   * Asks for both watchlists, one after the other; their answers mark the titles in the shared
+   * record, which keeps a mark a toggle set meanwhile.
+   */
   async loadBannerWatchlistMarks(): Promise<void> {
-    try {
-      const movies = await fetchMovieWatchlist(this.service);
-      const series = await fetchSeriesWatchlist(this.service);
-      if (!this.lifecycle.isShown) return;
-      const marks = new Map(this.view.getState().marks);
-      const mark = (kind: ContentKind, id: string) => {
-        const key = watchlistMarkKey(kind, id);
-        if (id !== '' && !marks.has(key)) marks.set(key, true);
-      };
-      for (const entry of movies) mark('movie', entryId(entry, 'content_id'));
-      for (const entry of series) mark('series', entryId(entry, 'series_id'));
-      this.view.setState({ marks });
-    } catch {
-      // The marks stay as they were: every title shows as not in the watchlist.
-    }
+    await fetchMovieWatchlist(this.service);
+    await fetchSeriesWatchlist(this.service);
   }
 }

@@ -3,6 +3,7 @@ import { BackendService } from '@/core/api/backendService';
 import { fetchMovies, fetchSeries } from '@/core/content/catalogueRequests';
 import { fetchMovieWatchlist, fetchSeriesWatchlist, removeFromWatchlist } from '@/core/content/watchlistRequests';
 import { REMOVED } from '@/core/content/watchlistToggles';
+import { beginWatchlistChange } from '@/core/content/watchlistMembership';
 import { displayMessageAll } from '@/core/errors';
 import { screenRoutes } from '@/core/navigation/screenRoutes';
 import { Glyph } from '@/core/ui/Icon';
@@ -124,12 +125,17 @@ export class WatchlistState {
     const position = before.findIndex((shown) => watchlistKey(shown) === key);
     this.removing.set(key, (this.removing.get(key) ?? 0) + 1);
     this.view.setState({ items: before.filter((shown) => watchlistKey(shown) !== key) });
+    const kind = item.type === 'Series' ? 'series' : 'movie';
+    // Every other screen's mark of the title goes out with the card.
+    const settle = beginWatchlistChange(kind, item.content_id, false);
     try {
-      await removeFromWatchlist(this.service, item.content_id, item.type === 'Series' ? 'series' : 'movie');
+      await removeFromWatchlist(this.service, item.content_id, kind);
+      settle(true);
       this.doneRemoving(key);
       this.removedBy.set(key, this.latestLoad);
       if (this.lifecycle.isShown) showSnack(REMOVED, 'success', SNACK_MS, Glyph.bookmarkRemove);
     } catch (error) {
+      settle(false);
       this.doneRemoving(key);
       if (!this.lifecycle.isShown) return;
       this.restore(item, position);
