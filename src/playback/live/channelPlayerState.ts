@@ -1,6 +1,7 @@
 import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
-import type { PlayerElements } from '../player/moviePlayerState';
+import type { PlayerElements } from '../player/playerElements';
+import { clampBrightness } from '../player/playerCore';
 import { buildPlayerSource } from '../player/playerSource';
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { initialLivePlayerView, LivePlayerState, type LivePlayerView, type StreamFormat } from './livePlayerState';
@@ -87,7 +88,7 @@ export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
   }
 
   setBrightness(value: number): void {
-    this.set({ brightness: Math.min(2, Math.max(1, value)) });
+    this.set({ brightness: clampBrightness(value) });
   }
 
   toggleDecoderPanel(): void {
