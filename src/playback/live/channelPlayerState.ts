@@ -1,7 +1,7 @@
 import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
 import type { PlayerElements } from '../player/playerElements';
-import { clampBrightness } from '../player/playerCore';
+import { BrightnessPanel } from '../player/brightnessPanel';
 import { buildPlayerSource } from '../player/playerSource';
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { initialLivePlayerView, LivePlayerState, type LivePlayerView, type StreamFormat } from './livePlayerState';
@@ -53,6 +53,8 @@ const trackName = (label: string, index: number) => label || `Track ${index + 1}
 
 /** A playlist channel, a live event or the intro video, with brightness, decoder and audio choices. */
 export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
+  private readonly brightnessPanel = new BrightnessPanel(this.view, { decoderPanelOpen: false });
+
   constructor(options: ChannelPlayerOptions) {
     super(options, initialChannelPlayerView, {
       probeTimeoutMs: CHANNEL_PROBE_TIMEOUT_MS,
@@ -80,15 +82,15 @@ export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
   }
 
   toggleBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: !this.state.brightnessPanelOpen, decoderPanelOpen: false });
+    this.brightnessPanel.toggle();
   }
 
   closeBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: false });
+    this.brightnessPanel.close();
   }
 
   setBrightness(value: number): void {
-    this.set({ brightness: clampBrightness(value) });
+    this.brightnessPanel.set(value);
   }
 
   toggleDecoderPanel(): void {

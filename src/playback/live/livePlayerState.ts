@@ -3,7 +3,6 @@ import { BackendService } from '@/core/api/backendService';
 import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { LifecycleState } from '@/platform/lifecycle';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
-import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { playableAddress } from '@/core/playback/streamAddress';
 import { ACCESS_CHECK_MS, FITS, PlayerCore, TRACK_SELECT_DELAY_MS, type PlayerCoreView } from '../player/playerCore';
 import type { PlayerElements } from '../player/playerElements';
@@ -199,9 +198,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   // ---- Status video ----------------------------------------------------------------------------
 
   private async checkAccess(): Promise<void> {
-    if (this.statusVideoShown) return;
-    const answer = await checkStreamAccess(new BackendService());
-    if (!this.lifecycle.isShown || this.statusVideoShown || !isSuspended(answer)) return;
+    if (!(await this.core.streamAccessLost())) return;
     this.switchToStatusVideo({ suspendedShown: true });
   }
 

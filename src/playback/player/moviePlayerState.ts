@@ -5,31 +5,20 @@ import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { markTiming, PLAY_MARKS } from '@/platform/timingMarks';
 import type { LifecycleState } from '@/platform/lifecycle';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
-import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { saveMovieProgress, wholeSeconds } from '@/core/playback/progressRequests';
-import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
-import { initialMoviePlayerView, SEEK_STEP_S, type MoviePlayerView, type PlayerDialog } from './moviePlayerView';
-import { ACCESS_CHECK_MS, clampBrightness, FITS, PlayerCore, TRACK_SELECT_DELAY_MS } from './playerCore';
-import type { PlayerElements } from './playerElements';
+import { initialMoviePlayerView, type MoviePlayerOptions, type MoviePlayerView } from './moviePlayerView';
+import { BrightnessPanel } from './brightnessPanel';
+import { ACCESS_CHECK_MS, FITS, PlayerCore, TRACK_SELECT_DELAY_MS } from './playerCore';
 import { buildPlayerSource, selectBestTrack } from './playerSource';
-import { ProgressSaver, type Reading } from './progressSaver';
+import { PROGRESS_SAVE_MS, ProgressSaver, type Reading } from './progressSaver';
+import { SeekControls } from './seekControls';
+import { TitlePosition } from './titlePosition';
 import { readTitleDetails, type TitleDetails } from './titleDetails';
 
-export type { PlayerElements, TitleDetails };
-export { initialMoviePlayerView, SEEK_STEP_S, type MoviePlayerView, type PlayerDialog, type SeekFeedback } from './moviePlayerView';
+export { initialMoviePlayerView, SEEK_STEP_S, type MoviePlayerOptions, type MoviePlayerView, type PlayerDialog, type SeekFeedback } from './moviePlayerView';
 
-export const SEEK_SERIES_MS = 1500;
-export const SEEK_FEEDBACK_MS = 800;
-export const PROGRESS_SAVE_MS = 10000;
 /** How often the shown times follow the player. */
 export const CLOCK_MS = 500;
-
-export interface MoviePlayerOptions extends MoviePlayerArgs {
-  /** The view's elements, present once it is mounted. */
-  elements: () => PlayerElements | null;
-  /** Pops the screen. */
-  close: () => void;
-}
 
 /**
  * The movie player: one title full screen, its controls, its saves and the stream-access watch.
@@ -37,18 +26,14 @@ export interface MoviePlayerOptions extends MoviePlayerArgs {
  */
 export class MoviePlayerState {
   readonly view = createStore<MoviePlayerView>(initialMoviePlayerView);
-  private readonly core: PlayerCore<MoviePlayerView>;
+  private readonly core = new PlayerCore(this.view, { elements: () => this.options.elements(), statusShown: () => this.state.suspended });
+  private readonly seek = new SeekControls(this.view, this.core.lifecycle, () => this.currentPlayer, () => this.refreshClock());
+  private readonly brightnessPanel = new BrightnessPanel(this.view, { settingsOpen: false, speedMenuOpen: false });
+  private readonly titlePosition = new TitlePosition();
   private firstStartDone = false;
-  /** The player's position is the title's: ready, start position applied, not suspended. */
-  private positionTrusted = false;
-  /** What the player showed when a decoder switch began, until the new player is ready. */
-  private switchFrom: (Reading & { wasPlaying: boolean }) | null = null;
-  protected readonly saver: ProgressSaver;
+  protected readonly saver = new ProgressSaver((reading) => this.sendProgress(reading));
 
-  constructor(readonly options: MoviePlayerOptions) {
-    this.core = new PlayerCore(this.view, { elements: () => this.options.elements(), statusShown: () => this.state.suspended });
-    this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
-  }
+  constructor(readonly options: MoviePlayerOptions) {}
 
   get lifecycle(): ScreenLifecycle {
     return this.core.lifecycle;
@@ -72,10 +57,6 @@ export class MoviePlayerState {
   }
 
   get currentPlayer(): PlayerController | null {
-    return this.core.player;
-  }
-
-  private get player(): PlayerController | null {
     return this.core.player;
   }
 
@@ -138,9 +119,9 @@ export class MoviePlayerState {
     if (start > 0 && (at === null || Math.abs(at - start) > 0.5)) player.seek(start);
     void player.play().catch(() => undefined);
     this.lifecycle.startTimer('trackSelect', TRACK_SELECT_DELAY_MS, () => {
-      if (this.player) selectBestTrack(this.player);
+      if (this.currentPlayer) selectBestTrack(this.currentPlayer);
     });
-    this.positionTrusted = true;
+    this.titlePosition.trust();
     this.set({ initialised: true, loading: false, playbackError: null });
     this.refreshClock();
     this.startProgressTimer();
@@ -150,8 +131,7 @@ export class MoviePlayerState {
   protected onSwitchedPlayerEvent(player: PlayerController, event: PlayerEvent, wasPlaying: boolean): void {
     if (event !== 'initialised') return this.onCommonEvent(player, event, false);
     this.onReady();
-    this.positionTrusted = true;
-    this.switchFrom = null;
+    this.titlePosition.switchDone();
     this.set({ initialised: true, loading: false, playbackError: null });
     if (wasPlaying) void player.play().catch(() => undefined);
     this.refreshClock();
@@ -168,8 +148,7 @@ export class MoviePlayerState {
 
   /** The player's values are no longer the title's until a new player is ready (a new title loads). */
   protected forgetPosition(): void {
-    this.positionTrusted = false;
-    this.switchFrom = null;
+    this.titlePosition.forget();
   }
 
   /** The end of the title: again from 0 with repeat, else "Start Over". */
@@ -189,7 +168,7 @@ export class MoviePlayerState {
   }
 
   private refreshClock(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player) return;
     const position = player.position();
     const duration = player.duration();
@@ -202,12 +181,7 @@ export class MoviePlayerState {
 
   /** The title's position and duration in whole seconds, only while the player's values are the title's. */
   protected reading(): Reading | null {
-    if (this.state.suspended) return null;
-    if (!this.positionTrusted || !this.player) return this.switchFrom;
-    const position = this.player.position();
-    const duration = this.player.duration();
-    if (position === null || duration === null) return null;
-    return { position: wholeSeconds(position), duration: wholeSeconds(duration) };
+    return this.state.suspended ? null : this.titlePosition.reading(this.currentPlayer);
   }
 
   /** The pause rule: at least 10 s in and at most 95 % through. */
@@ -227,9 +201,9 @@ export class MoviePlayerState {
   // ---- App lifecycle and stream access ---------------------------------------------------------
 
   private onPlayerAppLifecycle(state: LifecycleState): void {
-    if (!this.state.initialised || !this.player) return;
+    if (!this.state.initialised || !this.currentPlayer) return;
     if (state === 'paused') {
-      this.player.pause();
+      this.currentPlayer.pause();
       void this.saveMovieProgressIfWatched();
     } else if (!this.state.suspended) {
       this.set({ controlsVisible: true });
@@ -237,11 +211,8 @@ export class MoviePlayerState {
   }
 
   private async checkAccess(): Promise<void> {
-    if (this.state.suspended) return;
-    const answer = await checkStreamAccess(new BackendService());
-    if (!this.lifecycle.isShown || this.state.suspended || !isSuspended(answer)) return;
-    this.positionTrusted = false;
-    this.switchFrom = null;
+    if (!(await this.core.streamAccessLost())) return;
+    this.titlePosition.forget();
     this.core.forgetFailedStart();
     this.set({ suspended: true, controlsVisible: false, settingsOpen: false, speedMenuOpen: false, brightnessPanelOpen: false, ended: false, dialog: null, playbackError: null });
     this.core.dialogDone(false);
@@ -264,7 +235,7 @@ export class MoviePlayerState {
   }
 
   togglePlayPause(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player || this.state.suspended) return;
     if (player.isPlaying()) {
       player.pause();
@@ -280,7 +251,7 @@ export class MoviePlayerState {
   }
 
   onCentreButtonTap(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player || this.state.suspended) return;
     if (this.state.ended) {
       this.set({ ended: false });
@@ -293,49 +264,24 @@ export class MoviePlayerState {
   }
 
   seekForwardByTap(): void {
-    this.seekByTap('forward');
+    this.seek.tap('forward');
   }
 
   seekBackwardByTap(): void {
-    this.seekByTap('backward');
-  }
-
-  private seekByTap(direction: 'forward' | 'backward'): void {
-    if (this.state.suspended) return;
-    const forward = direction === 'forward';
-    const taps = (forward ? this.state.forwardTaps : this.state.backwardTaps) + 1;
-    this.lifecycle.cancelTimer('forwardSeries');
-    this.lifecycle.cancelTimer('backwardSeries');
-    this.set(forward ? { forwardTaps: taps, backwardTaps: 0, seekAmount: taps * SEEK_STEP_S } : { backwardTaps: taps, forwardTaps: 0, seekAmount: taps * SEEK_STEP_S });
-    const position = this.player?.position() ?? null;
-    if (this.player && position !== null) {
-      this.player.seek(forward ? position + SEEK_STEP_S : Math.max(0, position - SEEK_STEP_S));
-      this.showSeekFeedback(direction);
-      this.refreshClock();
-    }
-    this.lifecycle.startTimer(forward ? 'forwardSeries' : 'backwardSeries', SEEK_SERIES_MS, () =>
-      this.set(forward ? { forwardTaps: 0, seekAmount: SEEK_STEP_S } : { backwardTaps: 0, seekAmount: SEEK_STEP_S }),
-    );
-  }
-
-  private showSeekFeedback(direction: 'forward' | 'backward'): void {
-    this.set({ seekFeedback: direction });
-    this.lifecycle.startTimer('seekFeedback', SEEK_FEEDBACK_MS, () => this.set({ seekFeedback: null }));
+    this.seek.tap('backward');
   }
 
   /** Slider values are seconds. */
   onScrubStart(value: number): void {
-    this.set({ scrubbing: true, scrubPosition: Math.trunc(value * 1000) / 1000 });
+    this.seek.scrubStart(value);
   }
 
   onScrubChange(value: number): void {
-    this.set({ scrubPosition: value });
+    this.seek.scrubChange(value);
   }
 
   onScrubEnd(value: number): void {
-    this.player?.seek(value);
-    this.set({ scrubbing: false, scrubPosition: null });
-    this.refreshClock();
+    this.seek.scrubEnd(value);
   }
 
   toggleMute(): void {
@@ -347,16 +293,15 @@ export class MoviePlayerState {
   }
 
   toggleBrightnessPanel(): void {
-    const open = !this.state.brightnessPanelOpen;
-    this.set(open ? { brightnessPanelOpen: true, settingsOpen: false, speedMenuOpen: false } : { brightnessPanelOpen: false });
+    this.brightnessPanel.toggle();
   }
 
   closeBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: false });
+    this.brightnessPanel.close();
   }
 
   setBrightness(value: number): void {
-    this.set({ brightness: clampBrightness(value) });
+    this.brightnessPanel.set(value);
   }
 
   // ---- Settings and speed ----------------------------------------------------------------------
@@ -380,7 +325,7 @@ export class MoviePlayerState {
 
   applyPlaybackSpeed(speed: number): void {
     this.set({ speed, speedMenuOpen: false, settingsOpen: false });
-    this.player?.setSpeed(speed);
+    this.currentPlayer?.setSpeed(speed);
   }
 
   toggleRepeatMode(): void {
@@ -390,15 +335,7 @@ export class MoviePlayerState {
   /** Re-creates the player at the same place with the other buffering set-up; refused once suspended. */
   async switchDecoder(): Promise<void> {
     if (this.state.suspended || !this.lifecycle.isShown) return;
-    const old = this.player;
-    const position = old?.position() ?? null;
-    const duration = old?.duration() ?? null;
-    const wasPlaying = old ? old.isPlaying() : (this.switchFrom?.wasPlaying ?? false);
-    if (this.positionTrusted && position !== null && duration !== null) {
-      this.switchFrom = { position: wholeSeconds(position), duration: wholeSeconds(duration), wasPlaying };
-    }
-    const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? this.titleStartPosition());
-    this.positionTrusted = false;
+    const { resumeAt, wasPlaying } = this.titlePosition.beginSwitch(this.currentPlayer, () => this.titleStartPosition());
     const hardwareDecoding = !this.state.hardwareDecoding;
     this.core.forgetFailedStart();
     this.set({ hardwareDecoding, settingsOpen: false, loading: true, playbackError: null });
@@ -445,15 +382,11 @@ export class MoviePlayerState {
   /** Pauses, shows the details, and plays again once closed; resolves when closed. */
   showTitleDetails(): Promise<void> {
     if (!this.contentItem || !this.lifecycle.isShown || this.state.suspended) return Promise.resolve();
-    return this.openDialog('details');
+    return this.core.pauseForDialog({ dialog: 'details' });
   }
 
   showAboutDialog(): Promise<void> {
     return this.core.showAbout({ dialog: 'about' });
-  }
-
-  private openDialog(dialog: Exclude<PlayerDialog, null>): Promise<void> {
-    return this.core.pauseForDialog({ dialog });
   }
 
   closeDialog(): void {

@@ -1,4 +1,6 @@
+import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
 import type { PlayerCoreView } from './playerCore';
+import type { PlayerElements } from './playerElements';
 
 export const SEEK_STEP_S = 15;
 
@@ -57,3 +59,10 @@ export const initialMoviePlayerView = (): MoviePlayerView => ({
   versionText: '1.0.0',
   playbackError: null,
 });
+
+export interface MoviePlayerOptions extends MoviePlayerArgs {
+  /** The view's elements, present once it is mounted. */
+  elements: () => PlayerElements | null;
+  /** Pops the screen. */
+  close: () => void;
+}

@@ -1,4 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
+import { BackendService } from '@/core/api/backendService';
+import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { patchStore } from '@/core/ui/storePatch';
 import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { platform } from '@/platform/platform';
@@ -16,9 +18,6 @@ export const RETRY_DELAY_MS = 3000;
 export const TRACK_SELECT_DELAY_MS = 500;
 
 export const FITS: readonly PictureFit[] = ['contain', 'height', 'width'];
-
-/** The brightness slider's range. */
-export const clampBrightness = (value: number): number => Math.min(2, Math.max(1, value));
 
 /** The fields every player screen's view holds. */
 export interface PlayerCoreView {
@@ -179,6 +178,13 @@ export class PlayerCore<V extends PlayerCoreView> {
       default:
         break;
     }
+  }
+
+  /** Asks the stream-access watch; true when the account is found suspended while the stream still shows. */
+  async streamAccessLost(): Promise<boolean> {
+    if (this.parts.statusShown()) return false;
+    const answer = await checkStreamAccess(new BackendService());
+    return this.lifecycle.isShown && !this.parts.statusShown() && isSuspended(answer);
   }
 
   // ---- Status clip -----------------------------------------------------------------------------
