@@ -11,7 +11,7 @@ import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { playableAddress } from '@/core/playback/streamAddress';
 import { patchStore } from '@/core/ui/storePatch';
 import { MoviePlayerState } from '../player/moviePlayerState';
-import type { PlayerElements } from '../player/playerElements';
+import type { PlayerViewHooks } from '../player/playerElements';
 import { buildPlayerSource } from '../player/playerSource';
 import { PROGRESS_SAVE_MS, type Reading } from '../player/progressSaver';
 import { readEpisodeDetails, type EpisodeDetails } from './episodeDetails';
@@ -58,10 +58,7 @@ export const initialEpisodePlayerView = (): EpisodePlayerView => ({
   pendingAddress: '',
 });
 
-export interface EpisodePlayerOptions extends EpisodePlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface EpisodePlayerOptions extends EpisodePlayerArgs, PlayerViewHooks {}
 
 /**
  * One episode full screen, moving on to other episodes of the series without leaving: the movie

@@ -1,6 +1,6 @@
 import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
-import type { PlayerElements } from '../player/playerElements';
+import type { PlayerViewHooks } from '../player/playerElements';
 import { BrightnessPanel } from '../player/brightnessPanel';
 import { buildPlayerSource } from '../player/playerSource';
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
@@ -44,10 +44,7 @@ export const initialChannelPlayerView = (): ChannelPlayerView => ({
   audioSheetOpen: false,
 });
 
-export interface ChannelPlayerOptions extends ChannelPlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface ChannelPlayerOptions extends ChannelPlayerArgs, PlayerViewHooks {}
 
 const trackName = (label: string, index: number) => label || `Track ${index + 1}`;
 

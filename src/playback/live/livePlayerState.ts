@@ -4,8 +4,8 @@ import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { LifecycleState } from '@/platform/lifecycle';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
 import { playableAddress } from '@/core/playback/streamAddress';
-import { ACCESS_CHECK_MS, FITS, PlayerCore, TRACK_SELECT_DELAY_MS, type PlayerCoreView } from '../player/playerCore';
-import type { PlayerElements } from '../player/playerElements';
+import { ACCESS_CHECK_MS, FITS, initialPlayerCoreView, PlayerCore, TRACK_SELECT_DELAY_MS, type PlayerCoreView } from '../player/playerCore';
+import type { PlayerViewHooks } from '../player/playerElements';
 import { buildClearKeyLicense, detectStreamFormat, selectBestTrack } from '../player/playerSource';
 import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { readServerStatus } from './liveServerStatus';
@@ -26,25 +26,13 @@ export interface LivePlayerView extends PlayerCoreView {
 }
 
 export const initialLivePlayerView = (): LivePlayerView => ({
-  initialised: false,
-  loading: true,
-  controlsVisible: true,
-  playing: false,
-  volume: 1,
-  buffering: false,
-  fitMode: 0,
+  ...initialPlayerCoreView(),
   serverStatusShown: false,
   suspendedShown: false,
-  landscapeInPage: false,
   aboutOpen: false,
-  versionText: '1.0.0',
-  playbackError: null,
 });
 
-export interface LivePlayerOptions extends QuickPlayPlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface LivePlayerOptions extends QuickPlayPlayerArgs, PlayerViewHooks {}
 
 /** How one live player differs from the other. */
 export interface LiveMember {

@@ -1,6 +1,6 @@
 import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
-import type { PlayerCoreView } from './playerCore';
-import type { PlayerElements } from './playerElements';
+import { initialPlayerCoreView, type PlayerCoreView } from './playerCore';
+import type { PlayerViewHooks } from './playerElements';
 
 export const SEEK_STEP_S = 15;
 
@@ -30,10 +30,7 @@ export interface MoviePlayerView extends PlayerCoreView {
 }
 
 export const initialMoviePlayerView = (): MoviePlayerView => ({
-  initialised: false,
-  loading: true,
-  controlsVisible: true,
-  volume: 1,
+  ...initialPlayerCoreView(),
   scrubbing: false,
   scrubPosition: null,
   speed: 1,
@@ -41,28 +38,17 @@ export const initialMoviePlayerView = (): MoviePlayerView => ({
   settingsOpen: false,
   repeat: false,
   seekFeedback: null,
-  buffering: false,
   ended: false,
   forwardTaps: 0,
   backwardTaps: 0,
   seekAmount: SEEK_STEP_S,
-  fitMode: 0,
   hardwareDecoding: true,
   brightness: 1,
   brightnessPanelOpen: false,
   suspended: false,
   position: null,
   duration: null,
-  playing: false,
-  landscapeInPage: false,
   dialog: null,
-  versionText: '1.0.0',
-  playbackError: null,
 });
 
-export interface MoviePlayerOptions extends MoviePlayerArgs {
-  /** The view's elements, present once it is mounted. */
-  elements: () => PlayerElements | null;
-  /** Pops the screen. */
-  close: () => void;
-}
+export interface MoviePlayerOptions extends MoviePlayerArgs, PlayerViewHooks {}

@@ -35,6 +35,19 @@ export interface PlayerCoreView {
   playbackError: string | null;
 }
 
+export const initialPlayerCoreView = (): PlayerCoreView => ({
+  initialised: false,
+  loading: true,
+  controlsVisible: true,
+  playing: false,
+  volume: 1,
+  buffering: false,
+  fitMode: 0,
+  landscapeInPage: false,
+  versionText: '1.0.0',
+  playbackError: null,
+});
+
 export interface PlayerCoreParts {
   elements: () => PlayerElements | null;
   /** The status clip plays in place of the title or stream: errors, Retry, controls and dialogs are refused. */
