@@ -9,7 +9,9 @@ import { EpisodePlayerState } from './episode/episodePlayerState';
 import { ChannelPlayerState } from './live/channelPlayerState';
 import { liveBackend } from './live/livePlayerTestKit';
 import { QuickPlayPlayerState } from './live/quickPlayPlayerState';
-import { MoviePlayerState, PLAYBACK_FAILED_TEXT, RETRY_DELAY_MS } from './player/moviePlayerState';
+import { MoviePlayerState } from './player/moviePlayerState';
+import { RETRY_DELAY_MS } from './player/playerCore';
+import { PLAYBACK_FAILED_TEXT } from './player/playerErrorText';
 
 const fake = () => platform() as FakePlatform;
 const last = () => fake().player.last as FakePlayer;

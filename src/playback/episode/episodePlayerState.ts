@@ -10,9 +10,10 @@ import { fetchEpisodeProgress, resumeOffer, saveEpisodeProgress, wholeSeconds } 
 import type { EpisodePlayerArgs } from '@/core/navigation/playerRoutes';
 import { playableAddress } from '@/core/playback/streamAddress';
 import { patchStore } from '@/core/ui/storePatch';
-import { MoviePlayerState, PROGRESS_SAVE_MS, type PlayerElements } from '../player/moviePlayerState';
+import { MoviePlayerState } from '../player/moviePlayerState';
+import type { PlayerViewHooks } from '../player/playerElements';
 import { buildPlayerSource } from '../player/playerSource';
-import type { Reading } from '../player/progressSaver';
+import { PROGRESS_SAVE_MS, type Reading } from '../player/progressSaver';
 import { readEpisodeDetails, type EpisodeDetails } from './episodeDetails';
 import { episodeStreamAddress, episodeTarget, isPlayable } from './episodeMaps';
 
@@ -57,10 +58,7 @@ export const initialEpisodePlayerView = (): EpisodePlayerView => ({
   pendingAddress: '',
 });
 
-export interface EpisodePlayerOptions extends EpisodePlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface EpisodePlayerOptions extends EpisodePlayerArgs, PlayerViewHooks {}
 
 /**
  * One episode full screen, moving on to other episodes of the series without leaving: the movie

@@ -1,6 +1,7 @@
 import { showSnack } from '@/core/ui/snackBar';
 import type { PlayerController, PlayerSource } from '@/platform/player';
-import type { PlayerElements } from '../player/moviePlayerState';
+import type { PlayerViewHooks } from '../player/playerElements';
+import { BrightnessPanel } from '../player/brightnessPanel';
 import { buildPlayerSource } from '../player/playerSource';
 import type { ChannelPlayerArgs } from '@/core/navigation/playerRoutes';
 import { initialLivePlayerView, LivePlayerState, type LivePlayerView, type StreamFormat } from './livePlayerState';
@@ -43,15 +44,14 @@ export const initialChannelPlayerView = (): ChannelPlayerView => ({
   audioSheetOpen: false,
 });
 
-export interface ChannelPlayerOptions extends ChannelPlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface ChannelPlayerOptions extends ChannelPlayerArgs, PlayerViewHooks {}
 
 const trackName = (label: string, index: number) => label || `Track ${index + 1}`;
 
 /** A playlist channel, a live event or the intro video, with brightness, decoder and audio choices. */
 export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
+  private readonly brightnessPanel = new BrightnessPanel(this.view, { decoderPanelOpen: false });
+
   constructor(options: ChannelPlayerOptions) {
     super(options, initialChannelPlayerView, {
       probeTimeoutMs: CHANNEL_PROBE_TIMEOUT_MS,
@@ -79,15 +79,15 @@ export class ChannelPlayerState extends LivePlayerState<ChannelPlayerView> {
   }
 
   toggleBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: !this.state.brightnessPanelOpen, decoderPanelOpen: false });
+    this.brightnessPanel.toggle();
   }
 
   closeBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: false });
+    this.brightnessPanel.close();
   }
 
   setBrightness(value: number): void {
-    this.set({ brightness: Math.min(2, Math.max(1, value)) });
+    this.brightnessPanel.set(value);
   }
 
   toggleDecoderPanel(): void {

@@ -1,16 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { patchStore } from '@/core/ui/storePatch';
 import { BackendService } from '@/core/api/backendService';
-import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { platform } from '@/platform/platform';
+import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import type { LifecycleState } from '@/platform/lifecycle';
 import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
-import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
 import { playableAddress } from '@/core/playback/streamAddress';
-import { ACCESS_CHECK_MS, CONTROLS_HIDE_MS, FITS, playerErrorText, RETRY_DELAY_MS, TRACK_SELECT_DELAY_MS, type PlayerElements } from '../player/moviePlayerState';
-import { appVersionText } from '../player/appVersionText';
-import { PlayerSlot } from '../player/playerSlot';
-import { buildClearKeyLicense, buildPlayerSource, detectStreamFormat, selectBestTrack, statusVideoAddress } from '../player/playerSource';
+import { ACCESS_CHECK_MS, FITS, initialPlayerCoreView, PlayerCore, TRACK_SELECT_DELAY_MS, type PlayerCoreView } from '../player/playerCore';
+import type { PlayerViewHooks } from '../player/playerElements';
+import { buildClearKeyLicense, detectStreamFormat, selectBestTrack } from '../player/playerSource';
 import type { QuickPlayPlayerArgs } from '@/core/navigation/playerRoutes';
 import { readServerStatus } from './liveServerStatus';
 
@@ -21,47 +17,22 @@ export const SERVER_CHECK_MS = 10000;
 
 export type StreamFormat = 'hls' | 'dash' | null;
 
-export interface LivePlayerView {
-  initialised: boolean;
-  loading: boolean;
-  controlsVisible: boolean;
-  /** Follows the player's playing and paused events. */
-  playing: boolean;
-  volume: number;
-  buffering: boolean;
-  fitMode: number;
+export interface LivePlayerView extends PlayerCoreView {
   /** The server answered offline: the status video plays in place of the stream. */
   serverStatusShown: boolean;
   /** The account is suspended: the status video plays in place of the stream. */
   suspendedShown: boolean;
-  /** The browser refused full-screen landscape: the page turns the player itself. */
-  landscapeInPage: boolean;
   aboutOpen: boolean;
-  versionText: string;
-  /** The stream failed to start or stopped on an error: the error layer shows this text. */
-  playbackError: string | null;
 }
 
 export const initialLivePlayerView = (): LivePlayerView => ({
-  initialised: false,
-  loading: true,
-  controlsVisible: true,
-  playing: false,
-  volume: 1,
-  buffering: false,
-  fitMode: 0,
+  ...initialPlayerCoreView(),
   serverStatusShown: false,
   suspendedShown: false,
-  landscapeInPage: false,
   aboutOpen: false,
-  versionText: '1.0.0',
-  playbackError: null,
 });
 
-export interface LivePlayerOptions extends QuickPlayPlayerArgs {
-  elements: () => PlayerElements | null;
-  close: () => void;
-}
+export interface LivePlayerOptions extends QuickPlayPlayerArgs, PlayerViewHooks {}
 
 /** How one live player differs from the other. */
 export interface LiveMember {
@@ -79,16 +50,9 @@ export interface LiveMember {
 /** A live stream full screen: no timeline, a status video in place of the stream when it may not play. */
 export abstract class LivePlayerState<V extends LivePlayerView> {
   readonly view: StoreApi<V>;
-  readonly lifecycle = new ScreenLifecycle();
-  private readonly slot: PlayerSlot;
+  private readonly core: PlayerCore<V>;
   /** Detected once: a re-created player needs no second probe. */
   private format: Promise<StreamFormat> | null = null;
-  private delayedCount = 0;
-  private aboutClosed: (() => void) | null = null;
-  /** A stream player whose making failed; Retry makes it again. */
-  private startFailed = false;
-  /** A Retry tap makes the automatic retries still waiting stale. */
-  private retryRound = 0;
 
   protected constructor(
     readonly options: LivePlayerOptions,
@@ -96,9 +60,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     private readonly member: LiveMember,
   ) {
     this.view = createStore<V>(initial);
-    // Laid out landscape from the first frame where the browser is known to refuse the turn.
-    this.view.setState({ landscapeInPage: platform().orientation.turnsInPage() } as Partial<V>);
-    this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
+    this.core = new PlayerCore(this.view, { elements: () => this.options.elements(), statusShown: () => this.statusVideoShown });
+  }
+
+  get lifecycle(): ScreenLifecycle {
+    return this.core.lifecycle;
   }
 
   protected set(patch: Partial<V>): void {
@@ -107,7 +73,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   /** The shared fields; every member's view holds them. */
   private setLive(patch: Partial<LivePlayerView>): void {
-    patchStore(this.view, patch as Partial<V>);
+    this.core.set(patch);
   }
 
   get state(): V {
@@ -115,11 +81,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   }
 
   get currentPlayer(): PlayerController | null {
-    return this.slot.current;
+    return this.core.player;
   }
 
   protected get player(): PlayerController | null {
-    return this.slot.current;
+    return this.core.player;
   }
 
   /** The status video, not the stream, is in the player. */
@@ -134,26 +100,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   protected onStreamInitialised(_player: PlayerController): void {}
 
   start(): void {
-    this.lifecycle.start(() => {
-      this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
-      // Release order: observer, timers, then the player, then portrait, then the wake lock.
-      this.lifecycle.own(() => this.disposePlayer());
-      this.lifecycle.restoreOnRelease(() => void platform().orientation.exitLandscape().catch(() => undefined));
-      this.lifecycle.restoreOnRelease(() => void platform().wakeLock.disable().catch(() => undefined));
-      void this.enterPlayerFullScreen();
-      void platform().wakeLock.enable().catch(() => undefined);
-      void this.startStream();
-    });
+    this.core.start({ onAppLifecycle: (state) => this.onPlayerAppLifecycle(state), begin: () => void this.startStream() });
   }
 
   release(): void {
     this.lifecycle.release();
-  }
-
-  private async enterPlayerFullScreen(): Promise<void> {
-    const stage = this.options.elements()?.stage;
-    const granted = stage ? await platform().orientation.enterLandscape(stage).catch(() => false) : false;
-    if (this.lifecycle.isShown) this.setLive({ landscapeInPage: !granted });
   }
 
   private async startStream(): Promise<void> {
@@ -161,7 +112,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     if (!this.lifecycle.isShown) return;
     if (status === 'offline') {
       this.setLive({ serverStatusShown: true, controlsVisible: false });
-      await this.playStatusVideo();
+      await this.core.playStatusClip(true);
       return;
     }
     await this.createStreamPlayer();
@@ -183,104 +134,51 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
 
   /** Makes the stream's player; false when it could not be made (the error layer then tells why). */
   protected async createStreamPlayer(): Promise<boolean> {
-    const generation = this.slot.claim();
+    const slot = this.core.slot;
+    const generation = slot.claim();
     try {
       // A channel list may carry any text: only web addresses reach the player or the probe.
       const url = playableAddress(this.options.streamUrl, 0, false, false);
       if (!url) throw new Error('Not a web address');
       const licence = buildClearKeyLicense(this.options.licenseType, this.options.licenseKey);
       const format = await this.detectFormat(url);
-      if (!this.slot.isCurrent(generation)) return false;
-      const player = await this.slot.open(this.streamSource(url, format, licence), (p, event) => this.onStreamEvent(p, event), generation);
+      if (!slot.isCurrent(generation)) return false;
+      const player = await slot.open(this.streamSource(url, format, licence), (p, event) => this.onStreamEvent(p, event), generation);
       if (!player) return false;
       if (this.state.fitMode !== 0) player.setFit(FITS[this.state.fitMode] ?? 'width');
       // The mute button shows the stored volume: a re-made player follows it.
       if (this.state.volume !== 1) player.setVolume(this.state.volume);
       return true;
     } catch (error) {
-      if (this.slot.isCurrent(generation)) this.showPlaybackError(error, true);
+      if (slot.isCurrent(generation)) this.core.showPlaybackError(error, () => this.createStreamPlayer());
       return false;
     }
   }
 
-  /** The error layer; `startFailed` when no player could be made, so Retry makes one. */
-  private showPlaybackError(error: unknown, startFailed: boolean): void {
-    if (!this.lifecycle.isShown || this.statusVideoShown) return;
-    this.startFailed = startFailed;
-    this.setLive({ loading: false, buffering: false, playbackError: playerErrorText(error) });
-  }
-
   /** The error layer's Retry: a new stream player when none could be made, else the player's own retry. */
   retryPlayback(): void {
-    if (this.state.playbackError === null || this.statusVideoShown) return;
-    this.retryRound++;
-    if (this.startFailed) {
-      this.startFailed = false;
-      this.setLive({ playbackError: null, loading: true });
-      void this.createStreamPlayer();
-      return;
-    }
-    const player = this.player;
-    if (!player) return;
-    this.setLive({ playbackError: null });
-    this.retryPlayer(player);
-  }
-
-  /** Every error of the player is retried 3 s later, unless Retry was tapped meanwhile. */
-  private laterRetry(player: PlayerController): void {
-    const round = this.retryRound;
-    this.later(RETRY_DELAY_MS, player, (p) => {
-      if (round === this.retryRound) this.retryPlayer(p);
-    });
-  }
-
-  private retryPlayer(player: PlayerController): void {
-    player.retry().catch(() => {
-      if (this.player === player) this.showPlaybackError(player.lastError(), false);
-    });
+    this.core.retryPlayback();
   }
 
   protected disposePlayer(): void {
-    this.slot.dispose();
-  }
-
-  /** A delayed step for this player only: a player replaced in the meantime is left alone. */
-  private later(ms: number, player: PlayerController, step: (player: PlayerController) => void, field = `delayed${++this.delayedCount}`): void {
-    this.lifecycle.startTimer(field, ms, () => {
-      if (this.player === player) step(player);
-    });
+    this.core.slot.dispose();
   }
 
   private onStreamEvent(player: PlayerController, event: PlayerEvent): void {
     switch (event) {
       case 'initialised':
         player.seek(0);
-        this.later(PLAY_DELAY_MS, player, (p) => void p.play().catch(() => undefined), 'play');
-        this.later(TRACK_SELECT_DELAY_MS, player, selectBestTrack, 'trackSelect');
+        this.core.later(PLAY_DELAY_MS, player, (p) => void p.play().catch(() => undefined), 'play');
+        this.core.later(TRACK_SELECT_DELAY_MS, player, selectBestTrack, 'trackSelect');
         this.setLive({ initialised: true, loading: false, playbackError: null });
         this.onStreamInitialised(player);
         break;
-      case 'playing':
-        this.setLive(this.state.playbackError === null ? { playing: true } : { playing: true, playbackError: null });
-        this.startControlsHideTimer();
-        break;
-      case 'paused':
-        this.lifecycle.cancelTimer('hide');
-        this.setLive({ playing: false, controlsVisible: true });
-        break;
       case 'finished':
         this.setLive({ playing: false });
-        this.later(RESTART_DELAY_MS, player, (p) => void p.play().catch(() => undefined));
-        break;
-      case 'error':
-        this.showPlaybackError(player.lastError(), false);
-        this.laterRetry(player);
-        break;
-      case 'bufferingStart':
-      case 'bufferingEnd':
-        this.setLive({ buffering: event === 'bufferingStart' });
+        this.core.later(RESTART_DELAY_MS, player, (p) => void p.play().catch(() => undefined));
         break;
       default:
+        this.core.followEvent(player, event);
         break;
     }
   }
@@ -288,9 +186,7 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   // ---- Status video ----------------------------------------------------------------------------
 
   private async checkAccess(): Promise<void> {
-    if (this.statusVideoShown) return;
-    const answer = await checkStreamAccess(new BackendService());
-    if (!this.lifecycle.isShown || this.statusVideoShown || !isSuspended(answer)) return;
+    if (!(await this.core.streamAccessLost())) return;
     this.switchToStatusVideo({ suspendedShown: true });
   }
 
@@ -306,31 +202,15 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
     this.lifecycle.cancelTimer('checksStart');
     this.lifecycle.cancelTimer('checks');
     this.lifecycle.cancelTimer('hide');
-    this.startFailed = false;
+    this.core.forgetFailedStart();
     this.set({ ...flag, controlsVisible: false, playbackError: null, ...this.closedPanels() } as Partial<V>);
     this.closeAbout();
-    void this.playStatusVideo();
+    void this.core.playStatusClip(true);
   }
 
   /** The panels a status switch closes; members add their own. */
   protected closedPanels(): Partial<V> {
     return { aboutOpen: false } as Partial<V>;
-  }
-
-  private async playStatusVideo(): Promise<void> {
-    this.disposePlayer();
-    const generation = this.slot.claim();
-    this.setLive({ loading: true, buffering: false });
-    const onEvent = (player: PlayerController, event: PlayerEvent) => {
-      if (event === 'initialised') this.setLive({ initialised: true, loading: false, buffering: false });
-      else if (event === 'bufferingStart' || event === 'bufferingEnd') this.setLive({ buffering: event === 'bufferingStart' });
-      else if (event === 'error') this.later(RETRY_DELAY_MS, player, (p) => void p.retry().catch(() => undefined));
-    };
-    try {
-      await this.slot.open(buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: true }), onEvent, generation);
-    } catch {
-      if (this.slot.isCurrent(generation)) this.setLive({ loading: false });
-    }
   }
 
   // ---- App lifecycle ---------------------------------------------------------------------------
@@ -348,16 +228,11 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   }
 
   startControlsHideTimer(): void {
-    this.lifecycle.startTimer('hide', CONTROLS_HIDE_MS, () => {
-      if (this.player?.isPlaying()) this.setLive({ controlsVisible: false });
-    });
+    this.core.startControlsHideTimer();
   }
 
   toggleControls(): void {
-    if (this.statusVideoShown) return;
-    const visible = !this.state.controlsVisible;
-    this.setLive({ controlsVisible: visible });
-    if (visible && this.player?.isPlaying()) this.startControlsHideTimer();
+    this.core.toggleControls();
   }
 
   /** Whether the centre button pauses; the channel follows its events, Quick Play asks the player. */
@@ -372,33 +247,21 @@ export abstract class LivePlayerState<V extends LivePlayerView> {
   }
 
   toggleMute(): void {
-    const volume = this.state.volume > 0 ? 0 : 1;
-    this.setLive({ volume });
-    this.player?.setVolume(volume);
+    this.core.toggleMute();
   }
 
   cycleFitMode(): void {
-    const fitMode = (this.state.fitMode + 1) % 3;
-    this.setLive({ fitMode });
-    this.player?.setFit(FITS[fitMode]!);
+    this.core.cycleFitMode();
   }
 
   /** Pauses, shows the about dialog, and plays again once it closes; resolves when closed. */
-  async showPlayerAboutDialog(): Promise<void> {
-    const versionText = await appVersionText();
-    if (!this.lifecycle.isShown || this.statusVideoShown) return;
-    this.player?.pause();
-    this.setLive({ versionText, aboutOpen: true });
-    return new Promise<void>((resolve) => {
-      this.aboutClosed = resolve;
-    });
+  showPlayerAboutDialog(): Promise<void> {
+    return this.core.showAbout({ aboutOpen: true } as Partial<V>);
   }
 
   closeAbout(): void {
     const wasOpen = this.state.aboutOpen;
     if (wasOpen) this.setLive({ aboutOpen: false });
-    if (wasOpen && this.lifecycle.isShown && this.player && !this.statusVideoShown) void this.player.play().catch(() => undefined);
-    this.aboutClosed?.();
-    this.aboutClosed = null;
+    this.core.dialogDone(wasOpen);
   }
 }

@@ -5,7 +5,7 @@ import { PRODUCT_NAME } from '@/config/settings';
 import { formatRuntime } from './playerFormat';
 import { PlayerGlyph } from './playerGlyphs';
 import { openQuickLink, quickLinks, type QuickLink } from './quickLinks';
-import type { TitleDetails } from './moviePlayerState';
+import type { TitleDetails } from './titleDetails';
 import styles from './PlayerDialogs.module.css';
 import { focusTrapRef } from '@/core/ui/useFocusTrap';
 

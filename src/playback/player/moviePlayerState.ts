@@ -1,154 +1,25 @@
 import { createStore } from 'zustand/vanilla';
-import { patchStore } from '@/core/ui/storePatch';
 import { BackendService } from '@/core/api/backendService';
-import { isJsonMap, type JsonMap } from '@/core/api/bodyCipher';
-import { displayMessageAll } from '@/core/errors';
-import { ScreenLifecycle } from '@/core/ui/screenLifecycle';
-import { platform } from '@/platform/platform';
+import type { JsonMap } from '@/core/api/bodyCipher';
+import type { ScreenLifecycle } from '@/core/ui/screenLifecycle';
 import { markTiming, PLAY_MARKS } from '@/platform/timingMarks';
 import type { LifecycleState } from '@/platform/lifecycle';
-import type { PictureFit, PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
-import { checkStreamAccess, isSuspended } from '@/core/playback/playbackRequests';
+import type { PlayerController, PlayerEvent, PlayerSource } from '@/platform/player';
 import { saveMovieProgress, wholeSeconds } from '@/core/playback/progressRequests';
-import type { MoviePlayerArgs } from '@/core/navigation/playerRoutes';
-import { announceClosingSave } from '@/core/playback/closingSaves';
-import { appVersionText } from './appVersionText';
-import { PlayerSlot } from './playerSlot';
-import type { PlayerElements } from './playerElements';
+import { announceClosingSave, type ClosingSave } from '@/core/playback/closingSaves';
+import { initialMoviePlayerView, type MoviePlayerOptions, type MoviePlayerView } from './moviePlayerView';
+import { BrightnessPanel } from './brightnessPanel';
+import { ACCESS_CHECK_MS, FITS, PlayerCore, TRACK_SELECT_DELAY_MS } from './playerCore';
+import { buildPlayerSource, selectBestTrack } from './playerSource';
+import { PROGRESS_SAVE_MS, ProgressSaver, type Reading } from './progressSaver';
+import { SeekControls } from './seekControls';
+import { TitlePosition } from './titlePosition';
+import { readTitleDetails, type TitleDetails } from './titleDetails';
 
-export type { PlayerElements };
-import { buildPlayerSource, selectBestTrack, statusVideoAddress } from './playerSource';
-import { ProgressSaver, type Reading } from './progressSaver';
+export { initialMoviePlayerView, SEEK_STEP_S, type MoviePlayerOptions, type MoviePlayerView, type PlayerDialog, type SeekFeedback } from './moviePlayerView';
 
-export const CONTROLS_HIDE_MS = 3000;
-export const SEEK_STEP_S = 15;
-export const SEEK_SERIES_MS = 1500;
-export const SEEK_FEEDBACK_MS = 800;
-export const ACCESS_CHECK_MS = 10000;
-export const PROGRESS_SAVE_MS = 10000;
-export const RETRY_DELAY_MS = 3000;
-export const TRACK_SELECT_DELAY_MS = 500;
 /** How often the shown times follow the player. */
 export const CLOCK_MS = 500;
-
-export const FITS: readonly PictureFit[] = ['contain', 'height', 'width'];
-
-/** The error layer's text when the player gives none of its own. */
-export const PLAYBACK_FAILED_TEXT = 'The video could not be played.';
-
-/** The player's own error text, as the error layer shows it. */
-export function playerErrorText(error: unknown): string {
-  if (error === null || error === undefined) return PLAYBACK_FAILED_TEXT;
-  return displayMessageAll(error instanceof Error ? error.message : error).trim() || PLAYBACK_FAILED_TEXT;
-}
-
-export type SeekFeedback = 'forward' | 'backward' | null;
-export type PlayerDialog = 'details' | 'about' | null;
-
-export interface MoviePlayerView {
-  initialised: boolean;
-  loading: boolean;
-  controlsVisible: boolean;
-  volume: number;
-  scrubbing: boolean;
-  scrubPosition: number | null;
-  speed: number;
-  speedMenuOpen: boolean;
-  settingsOpen: boolean;
-  repeat: boolean;
-  seekFeedback: SeekFeedback;
-  buffering: boolean;
-  ended: boolean;
-  forwardTaps: number;
-  backwardTaps: number;
-  seekAmount: number;
-  fitMode: number;
-  hardwareDecoding: boolean;
-  brightness: number;
-  brightnessPanelOpen: boolean;
-  suspended: boolean;
-  /** Seconds, as last read from the player; null while unknown. */
-  position: number | null;
-  duration: number | null;
-  playing: boolean;
-  /** The browser refused full-screen landscape: the page turns the player itself. */
-  landscapeInPage: boolean;
-  dialog: PlayerDialog;
-  versionText: string;
-  /** The player failed to start or stopped on an error: the error layer shows this text. */
-  playbackError: string | null;
-}
-
-export const initialMoviePlayerView = (): MoviePlayerView => ({
-  initialised: false,
-  loading: true,
-  controlsVisible: true,
-  volume: 1,
-  scrubbing: false,
-  scrubPosition: null,
-  speed: 1,
-  speedMenuOpen: false,
-  settingsOpen: false,
-  repeat: false,
-  seekFeedback: null,
-  buffering: false,
-  ended: false,
-  forwardTaps: 0,
-  backwardTaps: 0,
-  seekAmount: SEEK_STEP_S,
-  fitMode: 0,
-  hardwareDecoding: true,
-  brightness: 1,
-  brightnessPanelOpen: false,
-  suspended: false,
-  position: null,
-  duration: null,
-  playing: false,
-  landscapeInPage: false,
-  dialog: null,
-  versionText: '1.0.0',
-  playbackError: null,
-});
-
-export interface MoviePlayerOptions extends MoviePlayerArgs {
-  /** The view's elements, present once it is mounted. */
-  elements: () => PlayerElements | null;
-  /** Pops the screen. */
-  close: () => void;
-}
-
-export interface TitleDetails {
-  title: string;
-  releaseYear: string;
-  runtime: number | null;
-  rating: string | null;
-  plot: string;
-  poster: string;
-  genres: string[];
-  cast: string;
-  director: string;
-  provider: string;
-}
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Reads the details values leniently: a value of an unexpected type counts as missing. */
-export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackPoster: string | null): TitleDetails {
-  const metadata = isJsonMap(item.metadata) ? item.metadata : {};
-  const runtime = typeof item.runtime === 'number' && Number.isInteger(item.runtime) ? item.runtime : null;
-  return {
-    title: textOf(item.title) || fallbackTitle,
-    releaseYear: textOf(item.release_year),
-    runtime,
-    rating: item.rating === undefined || item.rating === null ? null : String(item.rating),
-    plot: textOf(item.plot),
-    poster: textOf(item.poster_url) || fallbackPoster || '',
-    genres: Array.isArray(item.genre) ? item.genre.map(String) : [],
-    cast: textOf(metadata.cast),
-    director: textOf(metadata.director),
-    provider: textOf(item.provider_name),
-  };
-}
 
 /**
  * The movie player: one title full screen, its controls, its saves and the stream-access watch.
@@ -156,26 +27,17 @@ export function readTitleDetails(item: JsonMap, fallbackTitle: string, fallbackP
  */
 export class MoviePlayerState {
   readonly view = createStore<MoviePlayerView>(initialMoviePlayerView);
-  readonly lifecycle = new ScreenLifecycle();
-  private readonly slot: PlayerSlot;
+  private readonly core = new PlayerCore(this.view, { elements: () => this.options.elements(), statusShown: () => this.state.suspended });
+  private readonly seek = new SeekControls(this.view, this.core.lifecycle, () => this.currentPlayer, () => this.refreshClock());
+  private readonly brightnessPanel = new BrightnessPanel(this.view, { settingsOpen: false, speedMenuOpen: false });
+  private readonly titlePosition = new TitlePosition();
   private firstStartDone = false;
-  /** The player's position is the title's: ready, start position applied, not suspended. */
-  private positionTrusted = false;
-  /** What the player showed when a decoder switch began, until the new player is ready. */
-  private switchFrom: (Reading & { wasPlaying: boolean }) | null = null;
-  protected readonly saver: ProgressSaver;
-  private retryCount = 0;
-  private dialogClosed: (() => void) | null = null;
-  /** The making of a player that failed; Retry runs it again. */
-  private failedStart: (() => Promise<void>) | null = null;
-  /** A Retry tap makes the automatic retries still waiting stale. */
-  private retryRound = 0;
+  protected readonly saver = new ProgressSaver((reading) => this.sendProgress(reading));
 
-  constructor(readonly options: MoviePlayerOptions) {
-    // Laid out landscape from the first frame where the browser is known to refuse the turn.
-    this.view.setState({ landscapeInPage: platform().orientation.turnsInPage() });
-    this.saver = new ProgressSaver((reading) => this.sendProgress(reading));
-    this.slot = new PlayerSlot(this.lifecycle, () => this.options.elements());
+  constructor(readonly options: MoviePlayerOptions) {}
+
+  get lifecycle(): ScreenLifecycle {
+    return this.core.lifecycle;
   }
 
   protected sendProgress(reading: Reading): Promise<unknown> {
@@ -183,7 +45,7 @@ export class MoviePlayerState {
   }
 
   protected set(patch: Partial<MoviePlayerView>): void {
-    patchStore(this.view, patch);
+    this.core.set(patch);
   }
 
   get state(): MoviePlayerView {
@@ -196,30 +58,24 @@ export class MoviePlayerState {
   }
 
   get currentPlayer(): PlayerController | null {
-    return this.slot.current;
-  }
-
-  private get player(): PlayerController | null {
-    return this.slot.current;
+    return this.core.player;
   }
 
   start(): void {
     markTiming(PLAY_MARKS.mount);
-    this.lifecycle.start(() => {
-      this.lifecycle.setObserver(platform().lifecycle.subscribe((state) => this.onPlayerAppLifecycle(state)));
-      // Release order: timers, then the close save, then the player, then the system settings.
-      const closingSave = announceClosingSave();
-      this.lifecycle.own(() => closingSave.send(() => this.saveMovieProgressOnClose()));
-      this.lifecycle.own(() => this.disposePlayer());
-      this.lifecycle.restoreOnRelease(() => void platform().orientation.exitLandscape().catch(() => undefined));
-      this.lifecycle.restoreOnRelease(() => void platform().wakeLock.disable().catch(() => undefined));
-      void this.enterPlayerFullScreen();
-      void platform().wakeLock.enable().catch(() => undefined);
-      void this.createFirstPlayer();
-      this.lifecycle.startTimer('access', ACCESS_CHECK_MS, () => {
-        if (!this.state.suspended) this.lifecycle.startPeriodic('access', ACCESS_CHECK_MS, () => void this.checkAccess());
-      });
-      this.lifecycle.startPeriodic('clock', CLOCK_MS, () => this.refreshClock());
+    let closingSave: ClosingSave | null = null;
+    this.core.start({
+      onAppLifecycle: (state) => this.onPlayerAppLifecycle(state),
+      beforePlayerRelease: () => closingSave?.send(() => this.saveMovieProgressOnClose()),
+      begin: () => {
+        // Announced at the start: the lists read again once this screen closes wait for its last save.
+        closingSave = announceClosingSave();
+        void this.createFirstPlayer();
+        this.lifecycle.startTimer('access', ACCESS_CHECK_MS, () => {
+          if (!this.state.suspended) this.lifecycle.startPeriodic('access', ACCESS_CHECK_MS, () => void this.checkAccess());
+        });
+        this.lifecycle.startPeriodic('clock', CLOCK_MS, () => this.refreshClock());
+      },
     });
   }
 
@@ -227,20 +83,14 @@ export class MoviePlayerState {
     this.lifecycle.release();
   }
 
-  private async enterPlayerFullScreen(): Promise<void> {
-    const stage = this.options.elements()?.stage;
-    const granted = stage ? await platform().orientation.enterLandscape(stage).catch(() => false) : false;
-    if (this.lifecycle.isShown) this.set({ landscapeInPage: !granted });
-  }
-
   // ---- Players ---------------------------------------------------------------------------------
 
   protected openPlayer(source: PlayerSource, onEvent: (player: PlayerController, event: PlayerEvent) => void): Promise<PlayerController | null> {
-    return this.slot.open(source, onEvent);
+    return this.core.slot.open(source, onEvent);
   }
 
   protected disposePlayer(): void {
-    this.slot.dispose();
+    this.core.slot.dispose();
   }
 
   protected firstStartSource(): PlayerSource {
@@ -252,47 +102,13 @@ export class MoviePlayerState {
     try {
       await this.openPlayer(this.firstStartSource(), (player, event) => this.onMoviePlayerEvent(player, event));
     } catch (error) {
-      this.showPlaybackError(error, () => this.createFirstPlayer());
+      this.core.showPlaybackError(error, () => this.createFirstPlayer());
     }
-  }
-
-  /** The error layer, with the making to run again on Retry (none: retry the current player). */
-  private showPlaybackError(error: unknown, failedStart: (() => Promise<void>) | null): void {
-    if (!this.lifecycle.isShown || this.state.suspended) return;
-    this.failedStart = failedStart;
-    this.set({ loading: false, buffering: false, playbackError: playerErrorText(error) });
   }
 
   /** The error layer's Retry: the failed making again, else the current player's own retry. */
   retryPlayback(): void {
-    if (this.state.playbackError === null || this.state.suspended) return;
-    const start = this.failedStart;
-    this.failedStart = null;
-    this.retryRound++;
-    if (start) {
-      this.set({ playbackError: null, loading: true });
-      void start();
-      return;
-    }
-    const player = this.player;
-    if (!player) return;
-    this.set({ playbackError: null });
-    this.retryPlayer(player);
-  }
-
-  /** Every error of the player is retried 3 s later, unless Retry was tapped meanwhile. */
-  private laterRetry(player: PlayerController): void {
-    const round = this.retryRound;
-    // The retry is for this player: a newer one (decoder switch, status clip) is left alone.
-    this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => {
-      if (this.player === player && round === this.retryRound) this.retryPlayer(player);
-    });
-  }
-
-  private retryPlayer(player: PlayerController): void {
-    player.retry().catch(() => {
-      if (this.player === player) this.showPlaybackError(player.lastError(), null);
-    });
+    this.core.retryPlayback();
   }
 
   private onMoviePlayerEvent(player: PlayerController, event: PlayerEvent): void {
@@ -307,9 +123,9 @@ export class MoviePlayerState {
     if (start > 0 && (at === null || Math.abs(at - start) > 0.5)) player.seek(start);
     void player.play().catch(() => undefined);
     this.lifecycle.startTimer('trackSelect', TRACK_SELECT_DELAY_MS, () => {
-      if (this.player) selectBestTrack(this.player);
+      if (this.currentPlayer) selectBestTrack(this.currentPlayer);
     });
-    this.positionTrusted = true;
+    this.titlePosition.trust();
     this.set({ initialised: true, loading: false, playbackError: null });
     this.refreshClock();
     this.startProgressTimer();
@@ -319,8 +135,7 @@ export class MoviePlayerState {
   protected onSwitchedPlayerEvent(player: PlayerController, event: PlayerEvent, wasPlaying: boolean): void {
     if (event !== 'initialised') return this.onCommonEvent(player, event, false);
     this.onReady();
-    this.positionTrusted = true;
-    this.switchFrom = null;
+    this.titlePosition.switchDone();
     this.set({ initialised: true, loading: false, playbackError: null });
     if (wasPlaying) void player.play().catch(() => undefined);
     this.refreshClock();
@@ -337,8 +152,7 @@ export class MoviePlayerState {
 
   /** The player's values are no longer the title's until a new player is ready (a new title loads). */
   protected forgetPosition(): void {
-    this.positionTrusted = false;
-    this.switchFrom = null;
+    this.titlePosition.forget();
   }
 
   /** The end of the title: again from 0 with repeat, else "Start Over". */
@@ -352,36 +166,13 @@ export class MoviePlayerState {
   }
 
   private onCommonEvent(player: PlayerController, event: PlayerEvent, firstStart: boolean): void {
-    switch (event) {
-      case 'playing':
-        this.set(this.state.playbackError === null ? { playing: true } : { playing: true, playbackError: null });
-        this.startControlsHideTimer();
-        break;
-      case 'paused':
-        this.lifecycle.cancelTimer('hide');
-        this.set({ controlsVisible: true, playing: false });
-        void this.saveMovieProgressIfWatched();
-        break;
-      case 'finished':
-        this.onTitleFinished(player, firstStart);
-        break;
-      case 'error':
-        this.showPlaybackError(player.lastError(), null);
-        this.laterRetry(player);
-        break;
-      case 'bufferingStart':
-        this.set({ buffering: true });
-        break;
-      case 'bufferingEnd':
-        this.set({ buffering: false });
-        break;
-      default:
-        break;
-    }
+    if (event === 'finished') return this.onTitleFinished(player, firstStart);
+    this.core.followEvent(player, event);
+    if (event === 'paused') void this.saveMovieProgressIfWatched();
   }
 
   private refreshClock(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player) return;
     const position = player.position();
     const duration = player.duration();
@@ -394,12 +185,7 @@ export class MoviePlayerState {
 
   /** The title's position and duration in whole seconds, only while the player's values are the title's. */
   protected reading(): Reading | null {
-    if (this.state.suspended) return null;
-    if (!this.positionTrusted || !this.player) return this.switchFrom;
-    const position = this.player.position();
-    const duration = this.player.duration();
-    if (position === null || duration === null) return null;
-    return { position: wholeSeconds(position), duration: wholeSeconds(duration) };
+    return this.state.suspended ? null : this.titlePosition.reading(this.currentPlayer);
   }
 
   /** The pause rule: at least 10 s in and at most 95 % through. */
@@ -419,9 +205,9 @@ export class MoviePlayerState {
   // ---- App lifecycle and stream access ---------------------------------------------------------
 
   private onPlayerAppLifecycle(state: LifecycleState): void {
-    if (!this.state.initialised || !this.player) return;
+    if (!this.state.initialised || !this.currentPlayer) return;
     if (state === 'paused') {
-      this.player.pause();
+      this.currentPlayer.pause();
       void this.saveMovieProgressIfWatched();
     } else if (!this.state.suspended) {
       this.set({ controlsVisible: true });
@@ -429,36 +215,18 @@ export class MoviePlayerState {
   }
 
   private async checkAccess(): Promise<void> {
-    if (this.state.suspended) return;
-    const answer = await checkStreamAccess(new BackendService());
-    if (!this.lifecycle.isShown || this.state.suspended || !isSuspended(answer)) return;
-    this.positionTrusted = false;
-    this.switchFrom = null;
-    this.failedStart = null;
+    if (!(await this.core.streamAccessLost())) return;
+    this.titlePosition.forget();
+    this.core.forgetFailedStart();
     this.set({ suspended: true, controlsVisible: false, settingsOpen: false, speedMenuOpen: false, brightnessPanelOpen: false, ended: false, dialog: null, playbackError: null });
-    this.dialogClosed?.();
-    this.dialogClosed = null;
+    this.core.dialogDone(false);
     for (const timer of ['access', 'progress', 'hide', 'seekFeedback', 'forwardSeries', 'backwardSeries', 'trackSelect']) this.lifecycle.cancelTimer(timer);
     this.onSuspended();
-    await this.playStatusVideo();
+    await this.core.playStatusClip(false);
   }
 
   /** The account was found suspended; the status video is about to replace the title. */
   protected onSuspended(): void {}
-
-  private async playStatusVideo(): Promise<void> {
-    this.disposePlayer();
-    this.set({ loading: true });
-    try {
-      await this.openPlayer(buildPlayerSource({ kind: 'status', url: statusVideoAddress(), live: false }), (_player, event) => {
-        if (event === 'initialised') this.set({ initialised: true, loading: false, buffering: false });
-        else if (event === 'bufferingStart' || event === 'bufferingEnd') this.set({ buffering: event === 'bufferingStart' });
-        else if (event === 'error') this.lifecycle.startTimer(`retry${++this.retryCount}`, RETRY_DELAY_MS, () => void this.player?.retry().catch(() => undefined));
-      });
-    } catch {
-      if (this.lifecycle.isShown) this.set({ loading: false });
-    }
-  }
 
   // ---- Controls --------------------------------------------------------------------------------
 
@@ -467,13 +235,11 @@ export class MoviePlayerState {
   }
 
   startControlsHideTimer(): void {
-    this.lifecycle.startTimer('hide', CONTROLS_HIDE_MS, () => {
-      if (this.player?.isPlaying()) this.set({ controlsVisible: false });
-    });
+    this.core.startControlsHideTimer();
   }
 
   togglePlayPause(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player || this.state.suspended) return;
     if (player.isPlaying()) {
       player.pause();
@@ -485,14 +251,11 @@ export class MoviePlayerState {
   }
 
   toggleControls(): void {
-    if (this.state.suspended) return;
-    const visible = !this.state.controlsVisible;
-    this.set({ controlsVisible: visible });
-    if (visible && this.player?.isPlaying()) this.startControlsHideTimer();
+    this.core.toggleControls();
   }
 
   onCentreButtonTap(): void {
-    const player = this.player;
+    const player = this.currentPlayer;
     if (!player || this.state.suspended) return;
     if (this.state.ended) {
       this.set({ ended: false });
@@ -505,74 +268,44 @@ export class MoviePlayerState {
   }
 
   seekForwardByTap(): void {
-    this.seekByTap('forward');
+    this.seek.tap('forward');
   }
 
   seekBackwardByTap(): void {
-    this.seekByTap('backward');
-  }
-
-  private seekByTap(direction: 'forward' | 'backward'): void {
-    if (this.state.suspended) return;
-    const forward = direction === 'forward';
-    const taps = (forward ? this.state.forwardTaps : this.state.backwardTaps) + 1;
-    this.lifecycle.cancelTimer('forwardSeries');
-    this.lifecycle.cancelTimer('backwardSeries');
-    this.set(forward ? { forwardTaps: taps, backwardTaps: 0, seekAmount: taps * SEEK_STEP_S } : { backwardTaps: taps, forwardTaps: 0, seekAmount: taps * SEEK_STEP_S });
-    const position = this.player?.position() ?? null;
-    if (this.player && position !== null) {
-      this.player.seek(forward ? position + SEEK_STEP_S : Math.max(0, position - SEEK_STEP_S));
-      this.showSeekFeedback(direction);
-      this.refreshClock();
-    }
-    this.lifecycle.startTimer(forward ? 'forwardSeries' : 'backwardSeries', SEEK_SERIES_MS, () =>
-      this.set(forward ? { forwardTaps: 0, seekAmount: SEEK_STEP_S } : { backwardTaps: 0, seekAmount: SEEK_STEP_S }),
-    );
-  }
-
-  private showSeekFeedback(direction: 'forward' | 'backward'): void {
-    this.set({ seekFeedback: direction });
-    this.lifecycle.startTimer('seekFeedback', SEEK_FEEDBACK_MS, () => this.set({ seekFeedback: null }));
+    this.seek.tap('backward');
   }
 
   /** Slider values are seconds. */
   onScrubStart(value: number): void {
-    this.set({ scrubbing: true, scrubPosition: Math.trunc(value * 1000) / 1000 });
+    this.seek.scrubStart(value);
   }
 
   onScrubChange(value: number): void {
-    this.set({ scrubPosition: value });
+    this.seek.scrubChange(value);
   }
 
   onScrubEnd(value: number): void {
-    this.player?.seek(value);
-    this.set({ scrubbing: false, scrubPosition: null });
-    this.refreshClock();
+    this.seek.scrubEnd(value);
   }
 
   toggleMute(): void {
-    const volume = this.state.volume > 0 ? 0 : 1;
-    this.set({ volume });
-    this.player?.setVolume(volume);
+    this.core.toggleMute();
   }
 
   cycleFitMode(): void {
-    const fitMode = (this.state.fitMode + 1) % 3;
-    this.set({ fitMode });
-    this.player?.setFit(FITS[fitMode]!);
+    this.core.cycleFitMode();
   }
 
   toggleBrightnessPanel(): void {
-    const open = !this.state.brightnessPanelOpen;
-    this.set(open ? { brightnessPanelOpen: true, settingsOpen: false, speedMenuOpen: false } : { brightnessPanelOpen: false });
+    this.brightnessPanel.toggle();
   }
 
   closeBrightnessPanel(): void {
-    this.set({ brightnessPanelOpen: false });
+    this.brightnessPanel.close();
   }
 
   setBrightness(value: number): void {
-    this.set({ brightness: Math.min(2, Math.max(1, value)) });
+    this.brightnessPanel.set(value);
   }
 
   // ---- Settings and speed ----------------------------------------------------------------------
@@ -596,7 +329,7 @@ export class MoviePlayerState {
 
   applyPlaybackSpeed(speed: number): void {
     this.set({ speed, speedMenuOpen: false, settingsOpen: false });
-    this.player?.setSpeed(speed);
+    this.currentPlayer?.setSpeed(speed);
   }
 
   toggleRepeatMode(): void {
@@ -606,17 +339,9 @@ export class MoviePlayerState {
   /** Re-creates the player at the same place with the other buffering set-up; refused once suspended. */
   async switchDecoder(): Promise<void> {
     if (this.state.suspended || !this.lifecycle.isShown) return;
-    const old = this.player;
-    const position = old?.position() ?? null;
-    const duration = old?.duration() ?? null;
-    const wasPlaying = old ? old.isPlaying() : (this.switchFrom?.wasPlaying ?? false);
-    if (this.positionTrusted && position !== null && duration !== null) {
-      this.switchFrom = { position: wholeSeconds(position), duration: wholeSeconds(duration), wasPlaying };
-    }
-    const resumeAt = this.positionTrusted ? (position ?? 0) : (this.switchFrom?.position ?? this.titleStartPosition());
-    this.positionTrusted = false;
+    const { resumeAt, wasPlaying } = this.titlePosition.beginSwitch(this.currentPlayer, () => this.titleStartPosition());
     const hardwareDecoding = !this.state.hardwareDecoding;
-    this.failedStart = null;
+    this.core.forgetFailedStart();
     this.set({ hardwareDecoding, settingsOpen: false, loading: true, playbackError: null });
     this.disposePlayer();
     await this.recreatePlayer(this.decoderSwitchSource(resumeAt, hardwareDecoding), wasPlaying).catch(() => undefined);
@@ -645,7 +370,7 @@ export class MoviePlayerState {
       // The mute button shows the stored volume: the new player follows it.
       if (this.state.volume !== 1) next.setVolume(this.state.volume);
     } catch (error) {
-      this.showPlaybackError(error, () => this.recreatePlayer(source, playWhenReady).catch(() => undefined));
+      this.core.showPlaybackError(error, () => this.recreatePlayer(source, playWhenReady).catch(() => undefined));
       if (this.lifecycle.isShown) this.set({ loading: false });
       throw error;
     }
@@ -661,29 +386,16 @@ export class MoviePlayerState {
   /** Pauses, shows the details, and plays again once closed; resolves when closed. */
   showTitleDetails(): Promise<void> {
     if (!this.contentItem || !this.lifecycle.isShown || this.state.suspended) return Promise.resolve();
-    return this.openDialog('details');
+    return this.core.pauseForDialog({ dialog: 'details' });
   }
 
-  async showAboutDialog(): Promise<void> {
-    const versionText = await appVersionText();
-    if (!this.lifecycle.isShown) return;
-    this.set({ versionText });
-    return this.openDialog('about');
-  }
-
-  private openDialog(dialog: Exclude<PlayerDialog, null>): Promise<void> {
-    this.player?.pause();
-    this.set({ dialog });
-    return new Promise<void>((resolve) => {
-      this.dialogClosed = resolve;
-    });
+  showAboutDialog(): Promise<void> {
+    return this.core.showAbout({ dialog: 'about' });
   }
 
   closeDialog(): void {
     if (!this.state.dialog) return;
     this.set({ dialog: null });
-    if (this.lifecycle.isShown && this.player) void this.player.play().catch(() => undefined);
-    this.dialogClosed?.();
-    this.dialogClosed = null;
+    this.core.dialogDone(true);
   }
 }

@@ -4,3 +4,11 @@ export interface PlayerElements {
   /** The element that goes full screen. */
   stage: HTMLElement;
 }
+
+/** What a player screen's view hands its state besides the route's arguments. */
+export interface PlayerViewHooks {
+  /** The view's elements, present once it is mounted. */
+  elements: () => PlayerElements | null;
+  /** Pops the screen. */
+  close: () => void;
+}

@@ -8,6 +8,9 @@ export interface Reading {
   contentId?: string;
 }
 
+/** How often a playing title's position is saved. */
+export const PROGRESS_SAVE_MS = 10000;
+
 /** The longest a save waits for the one before it. */
 export const SAVE_WAIT_MS = 15000;
 
