@@ -7,7 +7,8 @@ import { NetworkImage } from '@/core/ui/NetworkImage';
 import { useScreen } from '@/core/ui/useScreen';
 import { DetailsGlyph } from '@/catalogue/details/detailsGlyphs';
 import type { InfoChip } from '@/catalogue/details/detailsTexts';
-import { GenreChip, SectionTitle } from '@/catalogue/details/DetailsPieces';
+import { SectionTitle } from '@/catalogue/details/DetailsCards';
+import { GenreChip } from '@/catalogue/details/DetailsPieces';
 import { ContentDetailsSheetState, type HeroBannerItem, type SheetFacts } from './contentDetailsSheetState';
 import styles from './ContentDetailsSheet.module.css';
 

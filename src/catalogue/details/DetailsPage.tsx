@@ -5,6 +5,7 @@ import { Icon } from '@/core/ui/Icon';
 import type { DetailsArgs } from '@/catalogue/details/detailsArgs';
 import { DetailsGlyph } from './detailsGlyphs';
 import { DetailsLoadingView, detailsStyles, type DetailsLook } from './DetailsPieces';
+import errorStyles from './DetailsError.module.css';
 import type { TitleDetailsFields } from './titleDetailsState';
 
 /** What the page needs of a details screen's state, whatever its kind. */
@@ -39,12 +40,12 @@ export function DetailsPage({
 /** The error view's glyph and texts; each screen brings its own buttons and background. */
 export function DetailsErrorView({ message, className, children }: { message: string; className?: string; children: ReactNode }) {
   return (
-    <div className={`${detailsStyles.errorPage} ${className ?? ''}`} role="alert">
-      <div className={detailsStyles.errorCircle}>
+    <div className={`${errorStyles.errorPage} ${className ?? ''}`} role="alert">
+      <div className={errorStyles.errorCircle}>
         <Icon codePoint={DetailsGlyph.error} size={48} />
       </div>
-      <h1 className={detailsStyles.errorTitle}>Oops! Something went wrong</h1>
-      <p className={detailsStyles.errorText}>{message}</p>
+      <h1 className={errorStyles.errorTitle}>Oops! Something went wrong</h1>
+      <p className={errorStyles.errorText}>{message}</p>
       {children}
     </div>
   );

@@ -13,14 +13,12 @@ import { movieInfoChips } from './detailsTexts';
 import {
   ActionRow,
   BottomSpace,
-  CastCrewCard,
   DetailsActionButton,
   DetailsHeader,
   detailsStyles,
-  FooterBanner,
-  RelatedRow,
-  SynopsisCard,
 } from './DetailsPieces';
+import { CastCrewCard, SynopsisCard } from './DetailsCards';
+import { FooterBanner, RelatedRow } from './DetailsRelated';
 import { MovieDetailsState } from './movieDetailsState';
 import { textOf, textsOf } from '@/core/records/recordFields';
 import { openServiceWebsite } from '@/core/serviceWebsite';

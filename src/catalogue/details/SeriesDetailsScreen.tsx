@@ -15,14 +15,12 @@ import { seriesInfoChips } from './detailsTexts';
 import {
   ActionRow,
   BottomSpace,
-  CastCrewCard,
   DetailsActionButton,
   DetailsHeader,
   detailsStyles,
-  FooterBanner,
-  RelatedRow,
-  SynopsisCard,
 } from './DetailsPieces';
+import { CastCrewCard, SynopsisCard } from './DetailsCards';
+import { FooterBanner, RelatedRow } from './DetailsRelated';
 import { textOf, textsOf } from '@/core/records/recordFields';
 import { SeriesDetailsState } from './seriesDetailsState';
 import { openServiceWebsite } from '@/core/serviceWebsite';

@@ -63,12 +63,12 @@ export class MoviePlayerState {
 
   start(): void {
     markTiming(PLAY_MARKS.mount);
+    // Announced at the start: the lists read again once this screen closes wait for its last save.
     let closingSave: ClosingSave | null = null;
     this.core.start({
       onAppLifecycle: (state) => this.onPlayerAppLifecycle(state),
       beforePlayerRelease: () => closingSave?.send(() => this.saveMovieProgressOnClose()),
       begin: () => {
-        // Announced at the start: the lists read again once this screen closes wait for its last save.
         closingSave = announceClosingSave();
         void this.createFirstPlayer();
         this.lifecycle.startTimer('access', ACCESS_CHECK_MS, () => {
@@ -379,8 +379,7 @@ export class MoviePlayerState {
   // ---- Dialogs ---------------------------------------------------------------------------------
 
   titleDetails(): TitleDetails | null {
-    const item = this.contentItem;
-    return item ? readTitleDetails(item, this.options.title, this.options.posterUrl) : null;
+    return this.contentItem ? readTitleDetails(this.contentItem, this.options.title, this.options.posterUrl) : null;
   }
 
   /** Pauses, shows the details, and plays again once closed; resolves when closed. */
