@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { RequestRecord } from '../server/requestLog';
+import type { RequestRecord } from '../server/state/requestLog';
 import { startStandIn } from '../server/standIn';
 import { WireClient } from '../server/testing/wireClient';
 

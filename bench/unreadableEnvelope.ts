@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { MalformedRequest, decodeRequest } from '../server/envelope';
+import { MalformedRequest, decodeRequest } from '../server/wire/envelope';
 import { startStandIn } from '../server/standIn';
 
 /**

@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { NEXT_BUILD_VERSION, NEXT_DIST_DIR } from '../server/servedBuild';
+import { NEXT_BUILD_VERSION, NEXT_DIST_DIR } from '../server/serving/servedBuild';
 
 /** The journeys run against the built app, served by the stand-in like `npm start` does. */
 export default function globalSetup(): void {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { NEXT_BUILD_VERSION } from '../server/servedBuild';
+import { NEXT_BUILD_VERSION } from '../server/serving/servedBuild';
 import { expect, pastSplash, screenshot, shownBriefly, signInDevice, test } from './fixtures';
 
 // These journeys are about the service worker itself, so it runs (the other journeys block it).

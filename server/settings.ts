@@ -3,9 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import type { KeyObject } from 'node:crypto';
-import { loadPushKeys } from './pushKeys.ts';
-import { pushServiceHosts } from './pushServices.ts';
-import type { PageOrigins } from './securityHeaders.ts';
+import { loadPushKeys } from './state/pushKeys.ts';
+import { pushServiceHosts } from './state/pushServices.ts';
+import type { PageOrigins } from './serving/securityHeaders.ts';
 
 /**
  * The repository root, so the stand-in finds its files wherever it is started from. Built from text

@@ -2,7 +2,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isLoopback } from './control.ts';
+import { isLoopback } from './control/control.ts';
 import { startStandIn } from './standIn.ts';
 import type { StandIn } from './standIn.ts';
 import { WireClient, encipherText } from './testing/wireClient.ts';

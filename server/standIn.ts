@@ -1,28 +1,28 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { API_BASE, handleApiRequest } from './api.ts';
-import type { ApiDeps } from './api.ts';
-import { RequestAborted } from './body.ts';
-import { CONTROL_BASE, handleControlRequest } from './control.ts';
-import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './googleChooser.ts';
-import { MEDIA_BASE, serveMedia } from './media.ts';
-import { PUSH_PATH, handlePushStream } from './push.ts';
-import { PLAYLISTS_BASE, servePlaylist } from './servedPlaylists.ts';
+import { API_BASE, handleApiRequest } from './wire/api.ts';
+import type { ApiDeps } from './wire/api.ts';
+import { RequestAborted } from './wire/body.ts';
+import { CONTROL_BASE, handleControlRequest } from './control/control.ts';
+import { GOOGLE_CHOOSER_PATH, serveGoogleChooser } from './google/googleChooser.ts';
+import { MEDIA_BASE, serveMedia } from './serving/media.ts';
+import { PUSH_PATH, handlePushStream } from './state/push.ts';
+import { PLAYLISTS_BASE, servePlaylist } from './serving/servedPlaylists.ts';
 import { GATED_STREAM_BASE, serveGatedStream } from './relay/gatedStream.ts';
 import { StandInRelay } from './relay/standInRelay.ts';
 import { RELAY_BASE } from './relay/targets.ts';
-import { Router } from './router.ts';
+import { Router } from './wire/router.ts';
 import { allRoutes } from './routes/index.ts';
 import { TV_BASE } from './catalogue/tvChannels.ts';
 import { serveTvPath } from './routes/tvPaths.ts';
 import { loadSettings, repoRoot } from './settings.ts';
-import { Sleeper } from './sleeper.ts';
-import { createState } from './state.ts';
-import { serveStatic } from './static.ts';
-import { servedDistDir } from './servedBuild.ts';
-import { STATUS_PATH, STREAM_BASE, serveStatusPage, serveStreamFile } from './streamMedia.ts';
-import { UPDATE_PATH, serveUpdatePackage } from './update.ts';
+import { Sleeper } from './state/sleeper.ts';
+import { createState } from './state/state.ts';
+import { serveStatic } from './serving/static.ts';
+import { servedDistDir } from './serving/servedBuild.ts';
+import { STATUS_PATH, STREAM_BASE, serveStatusPage, serveStreamFile } from './serving/streamMedia.ts';
+import { UPDATE_PATH, serveUpdatePackage } from './state/update.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. Default 8080. */

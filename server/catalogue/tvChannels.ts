@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { API_BASE } from '../api.ts';
+import { API_BASE } from '../wire/api.ts';
 import { EPISODE_CLIPS, FEATURE_DASH, FEATURE_HLS, streamUrl } from '../playback/streams.ts';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl, otherLoopbackOrigin } from '../relay/gatedStream.ts';
 import { mediaUrl } from './records.ts';

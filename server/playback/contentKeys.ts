@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { randomText } from '../randomText.ts';
+import { randomText } from '../state/randomText.ts';
 
 /** Past this many sessions the oldest key is forgotten. */
 const MAX_KEYS = 10_000;

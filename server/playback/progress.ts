@@ -1,5 +1,5 @@
 import { formatDateTime } from '../catalogue/titles.ts';
-import type { HistoryRecord, Library } from '../library.ts';
+import type { HistoryRecord, Library } from '../state/library.ts';
 
 /**
  * Resume points are the account's watch history: one entry per movie and per episode, newest first,

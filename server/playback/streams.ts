@@ -1,7 +1,7 @@
 import { episodesOf } from '../catalogue/episodes.ts';
 import type { Episode } from '../catalogue/episodes.ts';
 import type { Series } from '../catalogue/titles.ts';
-import { STREAM_BASE } from '../streamMedia.ts';
+import { STREAM_BASE } from '../serving/streamMedia.ts';
 
 /** Which committed stream each title plays, and in which of the three answer forms it is told. */
 

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendText } from '../byteServing.ts';
-import { outerHeadersForLog } from '../requestLog.ts';
-import type { RequestLog } from '../requestLog.ts';
-import { STREAM_BASE, serveStreamFile } from '../streamMedia.ts';
+import { sendText } from '../serving/byteServing.ts';
+import { outerHeadersForLog } from '../state/requestLog.ts';
+import type { RequestLog } from '../state/requestLog.ts';
+import { STREAM_BASE, serveStreamFile } from '../serving/streamMedia.ts';
 
 /**
  * A copy of the test streams that, like many IPTV hosts, answers only a given User-Agent and

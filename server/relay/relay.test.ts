@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, useFakeTime } from '@/testing/fakeTime';
 import { refusedConnections } from '@/testing/networkGuard';
-import type { RequestRecord } from '../requestLog.ts';
+import type { RequestRecord } from '../state/requestLog.ts';
 import { standInSuite } from '../testing/standInSuite.ts';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from './gatedStream.ts';
 import { clearKeyOfClip, LICENCE_PATHS } from '../catalogue/tvChannels.ts';

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { RequestLog } from '../requestLog.ts';
+import type { RequestLog } from '../state/requestLog.ts';
 import { RELAY_SELF } from '../settings.ts';
 import { serveRelay } from './relay.ts';
 import type { RelayRecord } from './relay.ts';

@@ -1,9 +1,9 @@
-import { success } from '../answers.ts';
+import { success } from '../wire/answers.ts';
 import { PROVIDERS } from '../catalogue/providers.ts';
 import { providerRecord } from '../catalogue/records.ts';
 import { tvProviderExtras } from '../catalogue/tvChannels.ts';
-import type { Route } from '../router.ts';
-import { UPDATE_PATH } from '../update.ts';
+import type { Route } from '../wire/router.ts';
+import { UPDATE_PATH } from '../state/update.ts';
 
 export const appRoutes: Route[] = [
   {

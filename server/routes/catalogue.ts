@@ -1,8 +1,8 @@
-import { failure, success } from '../answers.ts';
-import type { Answer } from '../answers.ts';
+import { failure, success } from '../wire/answers.ts';
+import type { Answer } from '../wire/answers.ts';
 import { movieDetails, movieRecord, seriesDetails, seriesRecord } from '../catalogue/records.ts';
-import { integer, text } from '../fields.ts';
-import type { Route, SignedInContext } from '../router.ts';
+import { integer, text } from '../wire/fields.ts';
+import type { Route, SignedInContext } from '../wire/router.ts';
 
 const DEFAULT_RELATED = 5;
 const MAX_RELATED = 50;

@@ -1,9 +1,9 @@
-import { success } from '../answers.ts';
+import { success } from '../wire/answers.ts';
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { episodeId, findEpisode } from '../catalogue/episodes.ts';
 import { bannerRecord, mediaUrl, rankedRecord } from '../catalogue/records.ts';
-import type { HistoryRecord } from '../library.ts';
-import type { Route } from '../router.ts';
+import type { HistoryRecord } from '../state/library.ts';
+import type { Route } from '../wire/router.ts';
 
 /** A history entry as the client reads it; undefined when its title left the catalogue. */
 function historyEntry(record: HistoryRecord, catalogue: Catalogue, origin: string): Record<string, unknown> | undefined {

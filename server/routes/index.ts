@@ -1,4 +1,4 @@
-import type { Route } from '../router.ts';
+import type { Route } from '../wire/router.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth/index.ts';
 import { catalogueRoutes } from './catalogue.ts';

@@ -1,5 +1,5 @@
-import { success } from '../answers.ts';
-import type { Route } from '../router.ts';
+import { success } from '../wire/answers.ts';
+import type { Route } from '../wire/router.ts';
 
 export const keyRoutes: Route[] = [
   {

@@ -1,5 +1,5 @@
 import { LIVE_EVENTS, liveEventRecord } from '../catalogue/liveEvents.ts';
-import type { Route } from '../router.ts';
+import type { Route } from '../wire/router.ts';
 
 export const liveEventRoutes: Route[] = [
   {

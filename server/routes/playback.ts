@@ -1,10 +1,10 @@
-import { failure, success } from '../answers.ts';
-import type { Answer } from '../answers.ts';
+import { failure, success } from '../wire/answers.ts';
+import type { Answer } from '../wire/answers.ts';
 import { findEpisode, parseEpisodeId } from '../catalogue/episodes.ts';
-import { text } from '../fields.ts';
+import { text } from '../wire/fields.ts';
 import { checkBodyKeys } from '../playback/bodyKeys.ts';
 import { episodePlan, moviePlan, streamData } from '../playback/streams.ts';
-import type { Route, SignedInContext } from '../router.ts';
+import type { Route, SignedInContext } from '../wire/router.ts';
 import { tvChannelStream } from './tvChannels.ts';
 
 const STREAM_NOT_FOUND = 'Stream not found';

@@ -1,13 +1,13 @@
-import { failure, success } from '../answers.ts';
-import type { Answer } from '../answers.ts';
+import { failure, success } from '../wire/answers.ts';
+import type { Answer } from '../wire/answers.ts';
 import { findEpisode, parseEpisodeId } from '../catalogue/episodes.ts';
-import { integer, text } from '../fields.ts';
-import type { HistoryRecord } from '../library.ts';
+import { integer, text } from '../wire/fields.ts';
+import type { HistoryRecord } from '../state/library.ts';
 import { checkBodyKeys } from '../playback/bodyKeys.ts';
 import { findPoint, savePoint } from '../playback/progress.ts';
 import type { PointKey } from '../playback/progress.ts';
-import type { Route, SignedInContext } from '../router.ts';
-import type { BodyFields } from '../routeFields.ts';
+import type { Route, SignedInContext } from '../wire/router.ts';
+import type { BodyFields } from '../wire/routeFields.ts';
 
 /** A week: anything longer is not a position in a title. */
 const MAX_SECONDS = 7 * 86_400;

@@ -1,10 +1,10 @@
-import { failure, success } from '../answers.ts';
-import type { Answer } from '../answers.ts';
+import { failure, success } from '../wire/answers.ts';
+import type { Answer } from '../wire/answers.ts';
 import { FTA_LIST_ENDPOINT, ftaChannels, ftaStreamPath } from '../catalogue/tvChannels.ts';
-import { text } from '../fields.ts';
+import { text } from '../wire/fields.ts';
 import { checkBodyKeys } from '../playback/bodyKeys.ts';
 import { streamUrl } from '../playback/streams.ts';
-import type { Route, SignedInContext } from '../router.ts';
+import type { Route, SignedInContext } from '../wire/router.ts';
 
 /** The free-to-air provider's list: an authenticated POST of the empty object; "channels" sits beside "status". */
 export const tvChannelRoutes: Route[] = [

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody } from '../body.ts';
-import { sendText } from '../byteServing.ts';
+import { readBody } from '../wire/body.ts';
+import { sendText } from '../serving/byteServing.ts';
 import { LICENCE_PATHS, METRO_AUTH_HEADER, METRO_LIST_PATH, clearKeyOfClip, metroChannels } from '../catalogue/tvChannels.ts';
-import { requestOrigin } from '../origin.ts';
+import { requestOrigin } from '../wire/origin.ts';
 
 const MAX_LICENCE_REQUEST_BYTES = 4096;
 

@@ -1,7 +1,7 @@
-import { failure, success } from '../answers.ts';
-import { text } from '../fields.ts';
-import type { ContentKind } from '../library.ts';
-import type { Route } from '../router.ts';
+import { failure, success } from '../wire/answers.ts';
+import { text } from '../wire/fields.ts';
+import type { ContentKind } from '../state/library.ts';
+import type { Route } from '../wire/router.ts';
 
 function watchlistRoute(kind: ContentKind): Route {
   const idKey = kind === 'movie' ? 'content_id' : 'series_id';

@@ -3,8 +3,8 @@ import { platform } from '@/platform/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { RecordingHttpClient } from '@/platform/fake/recordingHttpClient';
 import { decryptPayload, encryptPayload } from '@/core/api/bodyCipher';
-import type { Route } from '../../server/router.ts';
-import { checkBody } from '../../server/routeFields.ts';
+import type { Route } from '../../server/wire/router.ts';
+import { checkBody } from '../../server/wire/routeFields.ts';
 import { allRoutes } from '../../server/routes/index.ts';
 
 export type Answer = { status?: number; body: unknown } | 'hang' | Error;

@@ -1,6 +1,6 @@
-import { failure, success } from '../../answers.ts';
-import { text } from '../../fields.ts';
-import type { Route } from '../../router.ts';
+import { failure, success } from '../../wire/answers.ts';
+import { text } from '../../wire/fields.ts';
+import type { Route } from '../../wire/router.ts';
 
 export const INVALID_TV_CODE = 'Invalid or expired code';
 export const TOO_MANY_TV_CODES = 'Too many wrong codes. Please try again later.';

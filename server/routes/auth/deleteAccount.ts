@@ -1,8 +1,8 @@
-import { failure, success } from '../../answers.ts';
-import { text } from '../../fields.ts';
-import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
-import { checkPassword } from '../../passwordCheck.ts';
-import type { Route } from '../../router.ts';
+import { failure, success } from '../../wire/answers.ts';
+import { text } from '../../wire/fields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../state/guessLimit.ts';
+import { checkPassword } from '../../state/passwordCheck.ts';
+import type { Route } from '../../wire/router.ts';
 
 export const deleteAccountRoutes: Route[] = [
   {

@@ -1,6 +1,6 @@
-import { success } from '../../answers.ts';
-import type { Route } from '../../router.ts';
-import type { Session } from '../../sessions.ts';
+import { success } from '../../wire/answers.ts';
+import type { Route } from '../../wire/router.ts';
+import type { Session } from '../../state/sessions.ts';
 
 /** "2025-01-04 18:22:10" in UTC, the form the client shows unchanged. */
 function loginTime(startedAt: number): string {

@@ -1,4 +1,4 @@
-import type { Route } from '../../router.ts';
+import type { Route } from '../../wire/router.ts';
 import { activateTvRoutes } from './activateTv.ts';
 import { deleteAccountRoutes } from './deleteAccount.ts';
 import { deviceRoutes } from './devices.ts';

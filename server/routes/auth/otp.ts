@@ -1,11 +1,11 @@
-import { AccountExistsError, AccountLimitError } from '../../accounts.ts';
-import { failure, success } from '../../answers.ts';
-import type { Answer } from '../../answers.ts';
-import { emailField, newPasswordFields, optionalNameField, otpField } from '../../authFields.ts';
-import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
-import type { OtpCheck, OtpRequest } from '../../otp.ts';
-import type { Route } from '../../router.ts';
-import type { BodyFields } from '../../routeFields.ts';
+import { AccountExistsError, AccountLimitError } from '../../state/accounts.ts';
+import { failure, success } from '../../wire/answers.ts';
+import type { Answer } from '../../wire/answers.ts';
+import { emailField, newPasswordFields, optionalNameField, otpField } from '../../wire/authFields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../state/guessLimit.ts';
+import type { OtpCheck, OtpRequest } from '../../state/otp.ts';
+import type { Route } from '../../wire/router.ts';
+import type { BodyFields } from '../../wire/routeFields.ts';
 import { nameFromEmail } from './signIn.ts';
 
 const INVALID_CODE = 'Invalid or expired OTP';

@@ -1,8 +1,8 @@
-import { failure, success } from '../../answers.ts';
-import { text } from '../../fields.ts';
-import { base64UrlBytes, p256Point } from '../../pushKeys.ts';
-import { isPushServiceEndpoint } from '../../pushServices.ts';
-import type { Route } from '../../router.ts';
+import { failure, success } from '../../wire/answers.ts';
+import { text } from '../../wire/fields.ts';
+import { base64UrlBytes, p256Point } from '../../state/pushKeys.ts';
+import { isPushServiceEndpoint } from '../../state/pushServices.ts';
+import type { Route } from '../../wire/router.ts';
 
 const MAX_ENDPOINT = 2048;
 

@@ -1,6 +1,6 @@
-import { failure, success } from '../../answers.ts';
-import { text } from '../../fields.ts';
-import type { Route } from '../../router.ts';
+import { failure, success } from '../../wire/answers.ts';
+import { text } from '../../wire/fields.ts';
+import type { Route } from '../../wire/router.ts';
 import { issueTokens } from './signIn.ts';
 
 export const sessionRoutes: Route[] = [

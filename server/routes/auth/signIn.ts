@@ -1,16 +1,16 @@
-import { AccountExistsError, AccountLimitError, normaliseEmail } from '../../accounts.ts';
-import type { Account } from '../../accounts.ts';
-import { failure, success } from '../../answers.ts';
-import type { Answer } from '../../answers.ts';
-import { deviceField, emailField, passwordField } from '../../authFields.ts';
-import type { Checked } from '../../authFields.ts';
-import { text } from '../../fields.ts';
-import { TOO_MANY_ATTEMPTS } from '../../guessLimit.ts';
-import { checkPassword } from '../../passwordCheck.ts';
-import type { Route } from '../../router.ts';
-import { recordAccessToken } from '../../sessions.ts';
-import type { Session } from '../../sessions.ts';
-import type { StandInState } from '../../state.ts';
+import { AccountExistsError, AccountLimitError, normaliseEmail } from '../../state/accounts.ts';
+import type { Account } from '../../state/accounts.ts';
+import { failure, success } from '../../wire/answers.ts';
+import type { Answer } from '../../wire/answers.ts';
+import { deviceField, emailField, passwordField } from '../../wire/authFields.ts';
+import type { Checked } from '../../wire/authFields.ts';
+import { text } from '../../wire/fields.ts';
+import { TOO_MANY_ATTEMPTS } from '../../state/guessLimit.ts';
+import { checkPassword } from '../../state/passwordCheck.ts';
+import type { Route } from '../../wire/router.ts';
+import { recordAccessToken } from '../../state/sessions.ts';
+import type { Session } from '../../state/sessions.ts';
+import type { StandInState } from '../../state/state.ts';
 
 /** The client looks for the words "account is suspended". */
 export const SUSPENDED_MESSAGE = 'Your account is suspended. Contact support.';

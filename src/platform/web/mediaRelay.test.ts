@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clearKeyOfClip, LICENCE_PATHS } from '../../../server/catalogue/tvChannels';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT, gatedStreamUrl } from '../../../server/relay/gatedStream';
-import type { RequestRecord } from '../../../server/requestLog';
+import type { RequestRecord } from '../../../server/state/requestLog';
 import { standInSuite } from '../../../server/testing/standInSuite';
 import { OutsideHttpError } from '../outsideHttp';
 import { FetchOutsideHttp } from './fetchOutsideHttp';

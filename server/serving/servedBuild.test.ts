@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
+import { startStandIn } from '../standIn.ts';
+import type { StandIn } from '../standIn.ts';
 import { NEXT_DIST_DIR, resetServedBuild, servedDistDir, setServedBuild } from './servedBuild.ts';
-import { createState } from './state.ts';
-import { loadSettings } from './settings.ts';
+import { createState } from '../state/state.ts';
+import { loadSettings } from '../settings.ts';
 
 const env = { VITE_BODY_KEY: 'k'.repeat(32), DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo-pass' };
 let standIn: StandIn;

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { SettingsError, loadSettings } from './settings.ts';
+import { SettingsError, loadSettings } from '../settings.ts';
 
 /** A fresh P-256 pair in the settings' form: the public point and the private scalar, base64url. */
 function keyPair(): { publicKey: string; privateKey: string } {

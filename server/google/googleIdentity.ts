@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { isEmailShaped } from './authFields.ts';
-import { signHs256, verifyHs256 } from './jwt.ts';
+import { isEmailShaped } from '../wire/authFields.ts';
+import { signHs256, verifyHs256 } from '../wire/jwt.ts';
 
 /** ID tokens of the development Google sign-in: the stand-in plays the identity provider. */
 

@@ -6,10 +6,10 @@ import { RequestAborted, readBody } from './body.ts';
 import { MAX_BODY_BYTES, MalformedRequest, decodeRequest, encodeAnswer, plainError } from './envelope.ts';
 import { requestOrigin } from './origin.ts';
 import { checkBody } from './routeFields.ts';
-import { ABORTED_STATUS, outerHeadersForLog } from './requestLog.ts';
+import { ABORTED_STATUS, outerHeadersForLog } from '../state/requestLog.ts';
 import type { RouteContext, Router, SignedInContext, SignedInRoute } from './router.ts';
-import type { Sleeper } from './sleeper.ts';
-import type { StandInState } from './state.ts';
+import type { Sleeper } from '../state/sleeper.ts';
+import type { StandInState } from '../state/state.ts';
 
 export const API_BASE = '/ott/V2.1';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'owner@example.test';
 const PASSWORD = 'two browsers';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { Reply, SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { Reply, SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'player@example.test';
 const PASSWORD = 'playback pass';

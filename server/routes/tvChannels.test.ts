@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LICENCE_PATHS, METRO_AUTH_HEADER, METRO_LIST_PATH, clearKeyOfClip } from './catalogue/tvChannels.ts';
-import { standInSuite } from './testing/standInSuite.ts';
-import { otherLoopbackOrigin } from './relay/gatedStream.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { LICENCE_PATHS, METRO_AUTH_HEADER, METRO_LIST_PATH, clearKeyOfClip } from '../catalogue/tvChannels.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import { otherLoopbackOrigin } from '../relay/gatedStream.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'tv@example.test';
 const PASSWORD = 'tv viewer pass';

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import { decipherText } from './testing/wireClient.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import { decipherText } from '../testing/wireClient.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'devices and downloads';

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
+import { startStandIn } from '../standIn.ts';
+import type { StandIn } from '../standIn.ts';
 import { STREAM_MEDIA_DIR, serveStreamFile } from './streamMedia.ts';
-import { rawGet } from './testing/wireClient.ts';
+import { rawGet } from '../testing/wireClient.ts';
 
 const env = { VITE_BODY_KEY: 'm'.repeat(32), DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo-pass' };
 const SEGMENT = 'feature/video-360/seg-2.m4s';

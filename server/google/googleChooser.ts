@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isLoopback, isLoopbackHost } from './control.ts';
+import { isLoopback, isLoopbackHost } from '../control/control.ts';
 import { DEMO_GOOGLE_IDENTITIES } from './googleIdentity.ts';
 import type { GoogleIdTokens } from './googleIdentity.ts';
 

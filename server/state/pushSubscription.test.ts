@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsError, loadSettings } from './settings.ts';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { SettingsError, loadSettings } from '../settings.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'push subscriptions';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendText } from './byteServing.ts';
-import { requestOrigin } from './origin.ts';
+import { requestOrigin } from '../wire/origin.ts';
 
 /**
  * Playlists on an outside host, for the app's import: a good CRLF M3U with non-ASCII names and no

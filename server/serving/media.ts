@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Catalogue } from './catalogue/catalogue.ts';
-import { findEpisode, parseEpisodeId } from './catalogue/episodes.ts';
-import { liveEventArt } from './catalogue/liveEvents.ts';
-import { backdropSvg, bannerSvg, logoSvg, posterSvg } from './catalogue/images.ts';
-import type { Artwork } from './catalogue/images.ts';
-import { providerById } from './catalogue/providers.ts';
-import { channelLogoArt } from './catalogue/tvChannels.ts';
+import type { Catalogue } from '../catalogue/catalogue.ts';
+import { findEpisode, parseEpisodeId } from '../catalogue/episodes.ts';
+import { liveEventArt } from '../catalogue/liveEvents.ts';
+import { backdropSvg, bannerSvg, logoSvg, posterSvg } from '../catalogue/images.ts';
+import type { Artwork } from '../catalogue/images.ts';
+import { providerById } from '../catalogue/providers.ts';
+import { channelLogoArt } from '../catalogue/tvChannels.ts';
 
 export const MEDIA_BASE = '/media/';
 

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { compressDirectory } from '../scripts/vite/compressAssets.ts';
+import { compressDirectory } from '../../scripts/vite/compressAssets.ts';
 import { acceptedEncodings } from './compressedFiles.ts';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
+import { startStandIn } from '../standIn.ts';
+import type { StandIn } from '../standIn.ts';
 
 const env = { VITE_BODY_KEY: 'k'.repeat(32), DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo-pass' };
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: "Title ${i}" }`).join(', ')}];\n`;

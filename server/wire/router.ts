@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Account } from './accounts.ts';
+import type { Account } from '../state/accounts.ts';
 import type { Answer } from './answers.ts';
 import type { BodyFields } from './routeFields.ts';
-import type { Session } from './sessions.ts';
-import type { StandInState } from './state.ts';
+import type { Session } from '../state/sessions.ts';
+import type { StandInState } from '../state/state.ts';
 import type { AccessClaims } from './tokens.ts';
 
 export type AuthMode = 'none' | 'guest' | 'user';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isPlainObject } from './envelope.ts';
 import { signHs256, verifyHs256 } from './jwt.ts';
-import { randomText } from './randomText.ts';
+import { randomText } from '../state/randomText.ts';
 
 export interface AccessClaims {
   readonly sub: string;

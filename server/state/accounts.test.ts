@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SettingsError, loadSettings } from './settings.ts';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { Reply } from './testing/wireClient.ts';
+import { SettingsError, loadSettings } from '../settings.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { Reply } from '../testing/wireClient.ts';
 
 const DEMO_EMAIL = 'demo@example.test';
 const DEMO_PASSWORD = 'demo password 1';

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { seeded } from './catalogue/prng.ts';
+import { seeded } from '../catalogue/prng.ts';
 
 export const UPDATE_PATH = '/downloads/kestrivox_update.apk';
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { GENRES } from './catalogue/vocabulary.ts';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { GENRES } from '../catalogue/vocabulary.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'viewer@example.test';
 const PASSWORD = 'catalogue pass';

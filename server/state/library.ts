@@ -1,6 +1,6 @@
-import type { Catalogue } from './catalogue/catalogue.ts';
-import { episodeId } from './catalogue/episodes.ts';
-import { formatDateTime } from './catalogue/titles.ts';
+import type { Catalogue } from '../catalogue/catalogue.ts';
+import { episodeId } from '../catalogue/episodes.ts';
+import { formatDateTime } from '../catalogue/titles.ts';
 
 export type ContentKind = 'movie' | 'series';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { repoRoot } from './settings.ts';
-import type { StandInState } from './state.ts';
+import { repoRoot } from '../settings.ts';
+import type { StandInState } from '../state/state.ts';
 
 /**
  * Which build of the app the stand-in serves: the current one, or a later one with another version,

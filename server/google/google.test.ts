@@ -1,9 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import { standInSuite } from './testing/standInSuite.ts';
-import { WireClient, rawGet } from './testing/wireClient.ts';
-import type { Reply } from './testing/wireClient.ts';
+import { startStandIn } from '../standIn.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import { WireClient, rawGet } from '../testing/wireClient.ts';
+import type { Reply } from '../testing/wireClient.ts';
 
 const INVALID = { status: 'error', message: 'Invalid Google ID token' };
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { Reply, SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { Reply, SignIn } from '../testing/wireClient.ts';
 
 const EMAIL = 'home@example.test';
 const PASSWORD = 'home rows pass';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { Reply, SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { Reply, SignIn } from '../testing/wireClient.ts';
 
 const DEMO_EMAIL = 'demo@example.test';
 const DEMO_PASSWORD = 'demo password 1';

@@ -2,8 +2,8 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { sendFileBytes, sendText } from './byteServing.ts';
-import { requestOrigin } from './origin.ts';
-import { repoRoot } from './settings.ts';
+import { requestOrigin } from '../wire/origin.ts';
+import { repoRoot } from '../settings.ts';
 
 /** The committed test streams (built by scripts/media/makeMedia.sh) and the media host's status page. */
 

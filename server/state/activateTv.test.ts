@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { standInSuite } from './testing/standInSuite.ts';
-import type { SignIn } from './testing/wireClient.ts';
+import { standInSuite } from '../testing/standInSuite.ts';
+import type { SignIn } from '../testing/wireClient.ts';
 import { MAX_REFUSED_TRIES, TV_CODE_LIFETIME_MS, TvCodes } from './tvCodes.ts';
 
 const EMAIL = 'viewer@example.test';

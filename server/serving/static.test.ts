@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './standIn.ts';
-import type { StandIn } from './standIn.ts';
-import { rawGet } from './testing/wireClient.ts';
+import { startStandIn } from '../standIn.ts';
+import type { StandIn } from '../standIn.ts';
+import { rawGet } from '../testing/wireClient.ts';
 
 const env = { VITE_BODY_KEY: 'k'.repeat(32), DEMO_EMAIL: 'demo@example.test', DEMO_PASSWORD: 'demo-pass' };
 const SECRET = 'outside-the-dist-dir';
