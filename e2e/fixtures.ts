@@ -206,12 +206,17 @@ export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<
   return nav;
 }
 
-/** A finger dragging down from the target, through the browser's touch input. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  // A page still sliding in would move under the finger: pull once every finite animation is over.
+/** Waits until every finite animation has ended (a page sliding in or out, a dialog fading). */
+export async function motionOver(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
   );
+}
+
+/** A finger dragging down from the target, through the browser's touch input. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  // A page still sliding in would move under the finger: pull once every finite animation is over.
+  await motionOver(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const cdp = await page.context().newCDPSession(page);
