@@ -62,12 +62,13 @@ export default defineConfig(({ mode }) => ({
         },
       },
       {
-        // A half-hour offset makes a local-versus-UTC slip in the date code fail.
+        // A half-hour offset makes a local-versus-UTC slip in the date code fail, and daylight
+        // saving a slip that counts days as 24 hours.
         extends: true,
         test: {
-          name: 'kolkata',
+          name: 'st-johns',
           include: [...DATE_TESTS, 'src/testing/timeZone.test.ts'],
-          env: { ...developmentEnv, TZ: 'Asia/Kolkata' },
+          env: { ...developmentEnv, TZ: 'America/St_Johns' },
         },
       },
     ],

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, installationId, motionSettled, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
+import { expect, installationId, motionOver, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
 
 const DIALOGS = '[role="dialog"], [role="alertdialog"]';
 
@@ -24,7 +24,7 @@ async function checkDialog(page: Page, name: string | RegExp, open: () => Promis
   const dialog = page.getByRole(role, { name });
   await expect(dialog).toBeVisible();
   // Colours are read as drawn: a dialog still fading in would read as too faint.
-  await motionSettled(page);
+  await motionOver(page);
   await expectNoSeriousFindings(page, `the "${String(name)}" ${role}`, { dialogsOnly: true });
   await close(dialog);
   await expect(dialog).toHaveCount(0);

@@ -158,8 +158,9 @@ test.describe('movies and series tabs', () => {
 
     release = await holdRequests(page, movieList);
     await pullDown(page, tab.getByRole('button', { name: 'The Glass Harbour' }));
-    await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The list goes first: its cards' pictures still loading have "Loading" dots of their own.
     await expect(tab.getByRole('list')).toHaveCount(0);
+    await expect(tab.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await screenshot(page, 'movies-loading');
     await release();
     await expect(tab.getByRole('button', { name: 'The Glass Harbour' })).toBeVisible();

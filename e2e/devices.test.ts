@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, screenshot, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
+import { expect, motionOver, pullDown, screenshot, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
 
 /** From the watch history, the device-limit warning's "Manage Devices" opens the devices page. */
 async function openDevicesPage(page: Page, standIn: StandInHandle) {
@@ -21,8 +21,6 @@ test('one browser signs the other out from its devices page, and the other sees 
   const otherContext = await browser.newContext({ ...test.info().project.use, baseURL });
   const other = await otherContext.newPage();
   try {
-    // Earlier tests of this worker signed the demo account in on devices of their own.
-    await standIn.control('end-demo-sessions');
     await toMainScreen(other, standIn);
     const devices = await openDevicesPage(page, standIn);
 
@@ -47,6 +45,13 @@ test('one browser signs the other out from its devices page, and the other sees 
 
     // The signed-out browser learns it from its periodic session check.
     await expect(other.getByText('Session Expired')).toBeVisible({ timeout: 45_000 });
+    // This browser is still signed in: a signed-in reload of its list answers, and only then is the count taken.
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/auth/active_devices.php'));
+    await pullDown(page, devices.getByRole('heading', { name: 'Device Management' }));
+    expect((await reloaded).status()).toBe(200);
+    await expect(devices.getByText('1 device connected')).toBeVisible();
+    await motionOver(page);
+    await expect(devices.getByRole('alert')).toHaveCount(0);
     await expect(page.getByText('Session Expired')).toHaveCount(0);
     expect((await standIn.requests()).filter((r) => r.endpoint === 'auth/logout.php').map((r) => r.status)).toEqual([200]);
   } finally {
@@ -55,7 +60,6 @@ test('one browser signs the other out from its devices page, and the other sees 
 });
 
 test('a failed reload keeps the shown devices and says so; pulling again loads them', { tag: '@small' }, async ({ page, standIn }) => {
-  await standIn.control('end-demo-sessions');
   const devices = await openDevicesPage(page, standIn);
   await expect(devices.getByText('1 device connected')).toBeVisible();
   await expect(devices.getByRole('listitem')).toHaveCount(1);
@@ -75,6 +79,8 @@ test('a failed reload keeps the shown devices and says so; pulling again loads t
   await page.goBack();
   await expect(devices).toHaveCount(0);
   await expect(page.getByRole('main', { name: 'Watch History' }).getByRole('heading', { name: 'Watch History' })).toBeVisible();
+  // Counted once the return has finished moving, so a dialog that came back with the page would be there.
+  await motionOver(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 

@@ -19,8 +19,18 @@ export interface StandInHandle {
   requests(): Promise<LoggedRequest[]>;
 }
 
+async function callControl(standIn: StandIn, name: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${standIn.url}__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${name}: HTTP ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
 /** Each worker runs its own stand-in on a free port, so fault controls never cross tests in parallel. */
-export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { workerStandIn: StandIn }>({
+export const test = base.extend<{ cleanStandIn: void; standIn: StandInHandle; noMotion: void }, { workerStandIn: StandIn }>({
   workerStandIn: [
     // Playwright reads the fixture's dependencies from this first parameter, so it stays an object pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -31,24 +41,20 @@ export const test = base.extend<{ standIn: StandInHandle; noMotion: void }, { wo
     },
     { scope: 'worker' },
   ],
+  // Automatic, so a journey that asks only for a page still meets none of the faults the one before it left.
+  cleanStandIn: [
+    async ({ workerStandIn }, use) => {
+      await callControl(workerStandIn, 'clean');
+      await use();
+    },
+    { auto: true },
+  ],
   standIn: async ({ workerStandIn }, use) => {
-    const control = async (name: string, body: unknown = {}) => {
-      const response = await fetch(`${workerStandIn.url}__control/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`control ${name}: HTTP ${response.status}`);
-      return (await response.json()) as Record<string, unknown>;
-    };
-    await control('reset');
-    // Watchlists and history outlive "reset"; each test starts from the demo account's own.
-    await control('restore-library');
     await use({
       url: workerStandIn.url,
       demo: workerStandIn.demo,
-      control,
-      requests: async () => (await control('requests')).requests as LoggedRequest[],
+      control: (name, body) => callControl(workerStandIn, name, body),
+      requests: async () => (await callControl(workerStandIn, 'requests')).requests as LoggedRequest[],
     });
   },
   baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
@@ -200,8 +206,8 @@ export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<
   return nav;
 }
 
-/** Waits until every finite animation has ended (spinners and other endless ones go on). */
-export async function motionSettled(page: Page): Promise<void> {
+/** Waits until every finite animation has ended (a page sliding in or out, a dialog fading). */
+export async function motionOver(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
   );
@@ -210,7 +216,7 @@ export async function motionSettled(page: Page): Promise<void> {
 /** A finger dragging down from the target, through the browser's touch input. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   // A page still sliding in would move under the finger: pull once every finite animation is over.
-  await motionSettled(page);
+  await motionOver(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const cdp = await page.context().newCDPSession(page);

@@ -34,11 +34,12 @@ test.describe('more playback roads', () => {
     await expect(page.getByText(/Up Next in/)).toBeHidden();
     // The player's own episode details name the episode that now plays.
     const detailsButton = player.getByRole('button', { name: 'Details' });
-    await expect(async () => {
-      // A tap on the picture brings the controls back once they have hidden themselves.
-      if (!(await detailsButton.isVisible())) await player.tap({ timeout: 1000 });
-      await detailsButton.tap({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    // The switch hides the controls; once the next episode plays, one tap on the picture brings them back.
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), { timeout: 20_000 }).toBe(true);
+    await expect(detailsButton).toBeHidden();
+    await player.tap();
+    await expect(detailsButton).toBeVisible();
+    await detailsButton.tap();
     await expect(page.getByRole('dialog', { name: 'Episode details' }).getByText(/^S1 E2: /)).toBeVisible();
   });
 

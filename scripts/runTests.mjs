@@ -2,7 +2,8 @@
 // end-to-end tests, and a closing count line as the very last line.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { delimiter, join, relative } from 'node:path';
+import { delimiter, join } from 'node:path';
+import { closingCount, closingLines } from './testCount.mjs';
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -72,53 +73,11 @@ function readJson(file) {
   }
 }
 
-let passed = 0;
-let skipped = 0;
-/** Names of what failed, each counted once in the closing line. */
-const failures = [];
-
-const vitest = readJson('reports/vitest.json');
-if (vitest) {
-  for (const file of vitest.testResults ?? []) {
-    const path = relative(process.cwd(), file.name);
-    // A file that failed to load has no tests of its own: it counts as one failure.
-    if (file.status === 'failed' && !(file.assertionResults ?? []).length) failures.push(`unit: ${path} (${(file.message || 'did not load').split('\n')[0]})`);
-    for (const test of file.assertionResults ?? []) {
-      if (test.status === 'passed') passed++;
-      else if (test.status === 'failed') failures.push(`unit: ${path} › ${test.fullName}`);
-      else skipped++;
-    }
-  }
-}
-
-const playwright = readJson('reports/playwright.json');
-if (playwright) {
-  const walk = (suite, titles) => {
-    for (const journey of suite.specs ?? []) {
-      for (const test of journey.tests ?? []) {
-        const name = `end to end: [${test.projectName}] ${journey.file} › ${[...titles, journey.title].join(' › ')}`;
-        // A journey that passes only on a retry is failing.
-        if (test.status === 'expected') passed++;
-        else if (test.status === 'skipped') skipped++;
-        else failures.push(test.status === 'flaky' ? `${name} (flaky)` : name);
-      }
-    }
-    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
-  };
-  for (const suite of playwright.suites ?? []) walk(suite, []);
-  // Run-level errors (a focused test, a failed global set-up) stop tests from running at all.
-  for (const error of playwright.errors ?? []) failures.push(`end to end: ${(error.message ?? String(error)).split('\n')[0]}`);
-}
-
-// A step that exited badly without naming a failure (type-check, lint, a crashed runner) still counts.
-const counted = { unit: 'unit: ', 'end to end': 'end to end: ' };
-for (const [name, code] of exitCodes) {
-  if (code === 0) continue;
-  const prefix = counted[name];
-  if (prefix && failures.some((f) => f.startsWith(prefix))) continue;
-  failures.push(`${name}: exited with code ${code}`);
-}
-
-if (failures.length) console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
-console.log(`\n${passed} passed, ${failures.length} failed, ${skipped} skipped`);
-process.exit(failures.length ? 1 : 0);
+const count = closingCount({
+  vitest: readJson('reports/vitest.json'),
+  playwright: readJson('reports/playwright.json'),
+  exitCodes,
+  cwd: process.cwd(),
+});
+console.log(closingLines(count).join('\n'));
+process.exit(count.failures.length ? 1 : 0);

@@ -364,6 +364,26 @@ describe('maintenance and injected faults', () => {
     expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
   });
 
+  it('cleans for a fresh test: controls back as by a reset, and every session forgotten with its tokens', async () => {
+    const session = await client.signIn(EMAIL, PASSWORD);
+    await client.control('maintenance', { on: true });
+    await client.control('published-version', { version: '2.0.0' });
+    await client.control('streaming', { state: 'Suspended' });
+    expect((await client.control('clean')).json).toEqual({ ok: true });
+
+    expect(await requestLog()).toEqual([]);
+    expect((await serverStatus()).status).toBe(200);
+    expect((await client.get(`app/version.php?t=${Date.now()}`)).payload.version).toBe('1.0.0');
+    expect((await devCheck(session)).payload).toEqual({ status: 'error', message: 'Invalid token' });
+    const refresh = await client.call(
+      'auth/refresh_token.php',
+      { refresh_token: session.refreshToken, device_id: session.fingerprint },
+      client.guestHeaders(session.guestKey),
+    );
+    expect(refresh.payload).toEqual({ status: 'error', message: 'Invalid refresh token' });
+    expect((await client.signIn(EMAIL, PASSWORD)).accessToken).not.toBe('');
+  });
+
   it.each([
     ['maintenance', { on: 'yes' }, 400],
     ['fail-next', { count: 1, status: 418 }, 400],

@@ -9,7 +9,7 @@ import { DEMO_GOOGLE_IDENTITIES, ID_TOKEN_LIFETIME_SECONDS, findGoogleIdentity }
 import { STREAMING_STATES } from '../playback/playback.ts';
 import { DEVICE_ID } from '../state/push.ts';
 import type { Router } from '../wire/router.ts';
-import { DEMO_ACCOUNT, resetControls } from '../state/state.ts';
+import { DEMO_ACCOUNT, cleanState, resetControls } from '../state/state.ts';
 import type { StandInState } from '../state/state.ts';
 import { MAX_PACKAGE_BYTES, defaultUpdate } from '../state/update.ts';
 import { resetServedBuild, setServedBuild } from '../serving/servedBuild.ts';
@@ -231,6 +231,16 @@ export const controls: Record<string, Control> = {
 
   reset(_body, { state }) {
     resetControls(state);
+    resetServedBuild(state);
+    return {};
+  },
+
+  /**
+   * {}: what a journey starts from: as "reset", and besides the demo library restored and every
+   * session forgotten (devices, push subscriptions, ended sessions).
+   */
+  clean(_body, { state }) {
+    cleanState(state);
     resetServedBuild(state);
     return {};
   },

@@ -153,8 +153,15 @@ describe('password reset', () => {
     expect((await guest('auth/reset.php', codeBody(email, await latestCode(email), 'secret 123'))).payload.message).toBe('Invalid or expired OTP');
     await register(email, 'secret 123');
     await requestCode(email, 'reset');
-    const reply = await guest('auth/verify_otp.php', codeBody(email, await latestCode(email), 'secret 456'));
-    expect(reply.payload.message).toBe('An account with this email already exists');
+    const resetCode = await latestCode(email);
+    expect((await guest('auth/verify_otp.php', codeBody(email, resetCode, 'secret 456'))).payload.message).toBe('An account with this email already exists');
+    // Without the account, the sign-up reaches the code itself, which is for a reset.
+    const session = await suite.client.signIn(email, 'secret 123');
+    const userHeaders = suite.client.userHeaders(session.accessToken, session.fingerprint, session.apiKey);
+    expect((await suite.client.call('auth/delete_account.php', { password: 'secret 123' }, userHeaders)).payload.status).toBe('success');
+    const reply = await guest('auth/verify_otp.php', codeBody(email, resetCode, 'secret 456'));
+    expect(reply.payload).toEqual({ status: 'error', message: 'Invalid or expired OTP' });
+    expect((await login(email, 'secret 456')).payload.message).toBe('Invalid email or password');
   });
 });
 

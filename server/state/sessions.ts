@@ -76,6 +76,13 @@ export class Sessions {
     return this.#byDevice.get(id) ?? this.list().find((session) => session.deviceCode === id);
   }
 
+  /** Forgets every session (a journey's fresh start); returns them, so their refresh tokens can be revoked. */
+  clear(): Session[] {
+    const all = this.list();
+    this.#byDevice.clear();
+    return all;
+  }
+
   list(): Session[] {
     return [...this.#byDevice.values()];
   }

@@ -108,3 +108,13 @@ export function resetControls(state: StandInState): void {
     state.catalogue = new Catalogue(DEFAULT_CATALOGUE_SIZE);
   }
 }
+
+/**
+ * What a test starts from: every control at its start value, the demo account's library as seeded,
+ * and no sessions, so no device, push subscription or ended session of an earlier test is left.
+ */
+export function cleanState(state: StandInState): void {
+  resetControls(state);
+  seedDemoLibrary(state.library, DEMO_ACCOUNT.uid, state.catalogue, Date.now());
+  for (const session of state.sessions.clear()) state.refreshTokens.revokeSession(session.id);
+}

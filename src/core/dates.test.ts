@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseServerDate, sortNewestFirst } from './dates';
 
-// The tests run under UTC and under Asia/Kolkata; local-time cases hold in any zone.
+// The tests run under UTC and under America/St_Johns; local-time cases hold in any zone.
 const local = (...p: [number, number, number, number?, number?, number?]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime();
 const epoch = new Date(1970, 0, 1).getTime();
 

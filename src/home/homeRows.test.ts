@@ -55,6 +55,13 @@ describe('the watchlist row', () => {
     expect(row[0]).toEqual({ content_id: 's-1', title: 'Show 1', type: 'Series', rating: '', release_year: '', image: 'https://img/s-1.jpg', added_on: '2024-03-05 08:00:00' });
   });
 
+  it('sorts all entries before it keeps five: the newest ones late in the answer show', () => {
+    const movies = Array.from({ length: 6 }, (_, i) => movie(i + 1));
+    const entries = movies.map((_, i) => ({ content_id: `m-${i + 1}`, added_on: `2024-03-0${i + 1} 10:00:00` }));
+    const row = watchlistRow(entries, [{ series_id: 's-1', added_on: '2024-03-09 10:00:00' }], movies, [series(1)]);
+    expect(row.map((r) => r.content_id)).toEqual(['s-1', 'm-6', 'm-5', 'm-4', 'm-3']);
+  });
+
   it('matches a movie by "content_id" and a series by "series_id" only', () => {
     const row = watchlistRow([{ content_id: 's-1' }], [{ series_id: 'm-1' }], [movie(1)], [series(1)]);
     expect(row).toEqual([]);

@@ -84,4 +84,11 @@ describe('requests the stand-in would answer', () => {
     expect(await service().postGuest('auth/login.php', body)).toEqual({ status: 'success' });
     expect(backend.takeRefusals()).toEqual([]);
   });
+
+  it('sends a raw answer as it is, once the request has passed the checks', async () => {
+    backend.on('content/movies/details.php', { status: 502, raw: '<html>Bad Gateway</html>' }).on('content/movies/details.php', { raw: 'unused' });
+    expect(await send({})).toEqual({ status: 502, body: '<html>Bad Gateway</html>' });
+    expect((await send({ body: {} })).status).toBe(400);
+    backend.takeRefusals();
+  });
 });

@@ -7,7 +7,8 @@ import type { Route } from '../../server/wire/router.ts';
 import { checkBody } from '../../server/wire/routeFields.ts';
 import { allRoutes } from '../../server/routes/index.ts';
 
-export type Answer = { status?: number; body: unknown } | 'hang' | Error;
+/** `raw` is sent as it is, not enciphered: a proxy's page or a plain-text refusal in place of the answer. */
+export type Answer = { status?: number; body: unknown } | { status?: number; raw: string } | 'hang' | Error;
 
 const API_PATH = '/ott/V2.1/';
 const PRODUCT = 'Kestrivox';
@@ -87,6 +88,7 @@ export class ScriptedBackend {
     const answer = this.answers.get(endpoint)?.shift() ?? this.standing.get(endpoint) ?? this.fallback(endpoint);
     if (answer === 'hang') return new Promise<HttpResponse>(() => undefined);
     if (answer instanceof Error) throw answer;
+    if ('raw' in answer) return { status: answer.status ?? 200, body: answer.raw };
     if (endpoint === 'keys/guest_key.php') this.noteGuestKey(answer.body);
     return { status: answer.status ?? 200, body: JSON.stringify({ encrypted: true, data: await encryptPayload(answer.body) }) };
   }

@@ -3,7 +3,7 @@ import { withStandIn } from '@/core/api/standInTestKit';
 import { signInDemo } from '@/testing/demoSignIn';
 import { settle, useFakeTime } from '@/testing/fakeTime';
 import type { FakePlatform } from '@/platform/fake/fakePlatform';
-import { RecordingHttpClient } from '@/platform/fake/recordingHttpClient';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
 import type { CameraPermission } from '@/platform/qrScanner';
 import { platform } from '@/platform/platform';
 import {
@@ -146,6 +146,17 @@ describe('typing the code', () => {
     expect(view().activated).toBe(true);
   });
 
+  it.each([
+    ['typed box by box', (code: string) => type(code)],
+    ['pasted into one box', (code: string) => state.onDigitChanged(0, code)],
+  ])('takes only ASCII digits: "٤٨٢٩١٣" %s is not sent', async (_case, enter) => {
+    enter('٤٨٢٩١٣');
+    expect(view()).toMatchObject({ digits: ['', '', '', '', '', ''], loading: false });
+    await state.submitActivationCode();
+    expect(view().error).toBe(ENTER_ALL_DIGITS);
+    expect(await activationsSent()).toEqual([]);
+  });
+
   it('refuses five digits and sends nothing', async () => {
     type('48291');
     await state.submitActivationCode();
@@ -176,17 +187,15 @@ describe('typing the code', () => {
     ['a proxy page', '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>'],
     ['a bare html page', '<html><body>Service Unavailable</body></html>'],
   ])('says "Server error" for %s in place of the answer', async (_case, page) => {
-    const real = platform().http;
-    (platform() as { http: unknown }).http = new RecordingHttpClient((request) => (request.url.endsWith(ENDPOINT) ? { status: 502, body: page } : real.request(request)));
+    new ScriptedBackend().on(ENDPOINT, { status: 502, raw: page });
     type('123456');
     await untilSettled();
     expect(view().error).toBe(SERVER_ERROR);
   });
 
   it('keeps a server message that only names HTML', async () => {
-    const real = platform().http;
     const refusal = JSON.stringify({ status: 'error', message: 'Codes are not <HTML> pages' });
-    (platform() as { http: unknown }).http = new RecordingHttpClient((request) => (request.url.endsWith(ENDPOINT) ? { status: 400, body: refusal } : real.request(request)));
+    new ScriptedBackend().on(ENDPOINT, { status: 400, raw: refusal });
     type('123456');
     await untilSettled();
     expect(view().error).toBe('Codes are not <HTML> pages');

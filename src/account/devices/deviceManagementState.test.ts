@@ -96,6 +96,19 @@ describe('loading the list', () => {
     expect(codes(state)).toEqual(['dc_here', 'dc_phone']);
     expect(state.isLoading).toBe(false);
   });
+
+  it('does not say the load failed when an older load fails after a newer one succeeded', async () => {
+    backend.on(DEVICES, list(here)).on(DEVICES, { status: 500, body: { status: 'error', message: 'Down' } }).on(DEVICES, list(here, phone));
+    const state = await shownDevices();
+    const release = holdNextAnswer(backend, DEVICES);
+    const older = state.loadDevices();
+    await state.loadDevices();
+    expect(state.state).toMatchObject({ loadFailed: false });
+    release();
+    await older;
+    expect(codes(state)).toEqual(['dc_here', 'dc_phone']);
+    expect(state.state).toMatchObject({ loadFailed: false, pending: 0 });
+  });
 });
 
 describe('logging another device out', () => {

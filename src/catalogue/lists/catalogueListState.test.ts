@@ -124,14 +124,14 @@ describe('catalogue list tab', () => {
   });
 
   it('drops a load that ends after the tab was released', async () => {
-    backend.always(MOVIE_LIST, movies(movie('m-1'))).always(MOVIE_WATCHLIST, watchlist());
+    backend.on(MOVIE_LIST, movies(movie('m-1'))).always(MOVIE_LIST, movies(movie('m-2'))).always(MOVIE_WATCHLIST, watchlist());
+    const tab = await startedTab();
     const release = holdNextAnswer(backend, MOVIE_LIST);
-    const tab = new CatalogueListState(MOVIES, openMovieDetails);
-    tab.start();
+    const late = tab.load();
     tab.release();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(tab.state.allItems).toEqual([]);
+    await late;
+    expect(tab.state.allItems.map((m) => m.content_id)).toEqual(['m-1']);
     expect(tab.state.isLoading).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { encryptPayload } from './bodyCipher';
 import { isTokenExpiring, refreshTokens } from './tokens';
 import { buildEnvelope } from './requestEnvelope';
 import { withStandIn } from './standInTestKit';
+import { ScriptedBackend } from '@/testing/scriptedBackend';
 
 const standIn = withStandIn();
 const fake = () => platform() as FakePlatform;
@@ -154,9 +155,7 @@ describe('reading answers', () => {
 
 describe('refresh answers', () => {
   async function answeringRefreshWith(tokens: Record<string, unknown>) {
-    const guest = JSON.stringify({ encrypted: true, data: await encryptPayload({ status: 'success', data: { guest_key: 'g' } }) });
-    const refreshed = JSON.stringify({ encrypted: true, data: await encryptPayload({ status: 'success', data: { tokens } }) });
-    (platform() as { http: unknown }).http = new RecordingHttpClient((r) => ({ status: 200, body: r.url.endsWith('guest_key.php') ? guest : refreshed }));
+    new ScriptedBackend().on('auth/refresh_token.php', { body: { status: 'success', data: { tokens } } });
     await fake().secureStore.write('auth_token', 'old-access');
     await fake().secureStore.write('refresh_token', 'old-refresh');
   }

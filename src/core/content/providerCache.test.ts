@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
 import { withStandIn } from '@/core/api/standInTestKit';
 import { ScriptedBackend, type Answer } from '@/testing/scriptedBackend';
@@ -40,8 +40,6 @@ function holdAnswers(backend: ScriptedBackend): { release(): void; count(): numb
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('a forced refresh during a request', () => {
   it('keeps the older answer from storing its lists or clearing the newer request', async () => {
     const backend = new ScriptedBackend();
@@ -49,20 +47,19 @@ describe('a forced refresh during a request', () => {
     const answers = holdAnswers(backend);
 
     const stale = getOttProviders();
-    await settle();
+    await vi.waitFor(() => expect(answers.count()).toBe(1));
     const forced = getOttProviders(true);
-    await settle();
-    expect(answers.count()).toBe(2);
+    await vi.waitFor(() => expect(answers.count()).toBe(2));
 
     answers.release();
     expect(await stale).toEqual([]);
-    // The forced request is still the one in flight: a third caller shares it.
+    // The forced request is still the one in flight: a third caller shares it, so its answer ends both.
     const later = getOttProviders();
-    await settle();
-    expect(answers.count()).toBe(2);
-
     answers.release();
     expect(names(await forced)).toEqual(['New']);
+    expect(answers.count()).toBe(2);
+    // Were a third request held, this would let it go, and the count above would have named it.
+    answers.release();
     expect(names(await later)).toEqual(['New']);
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedBackend } from '@/testing/scriptedBackend';
 import { BackendService } from '@/core/api/backendService';
+import { decryptPayload } from '@/core/api/bodyCipher';
 import { snackBar } from '@/core/ui/snackBar';
 import { toggleBannerWatchlist, toggleWatchlistFlag, toggleWatchlistInSets, watchlistIds } from './watchlistToggles';
 import { recordWatchlistAnswer, startWatchlistRead, watchlistIdsOf, watchlistMembership } from './watchlistMembership';
@@ -57,26 +58,33 @@ describe('watchlist toggles', () => {
   });
 
   it('sends two quick taps of one title in tap order, even when the first answer is slow', async () => {
+    backend.always('content/movies/favourite.php', ok);
     let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
     const order: string[] = [];
+    // The scripted back end still checks and answers every request; this only watches and holds the first.
+    const checked = backend.http.respond;
     backend.http.respond = async (request) => {
-      const body = await backend.bodiesOf('content/movies/favourite.php');
-      const action = (body.at(-1) as { action: string }).action;
-      order.push(`start ${action}`);
-      if (action === 'add') await new Promise<void>((resolve) => (releaseFirst = resolve));
-      order.push(`end ${action}`);
-      void request;
-      return { status: 200, body: JSON.stringify({ status: 'success', data: {} }) };
+      if (!request.url.endsWith('/favourite.php')) return checked(request);
+      const { body } = (await decryptPayload((JSON.parse(request.body ?? '') as { data: string }).data)) as { body: { action: string; content_id: string } };
+      const step = `${body.action} ${body.content_id}`;
+      order.push(`start ${step}`);
+      const answer = await checked(request);
+      if (step === 'add m-9') await held;
+      order.push(`end ${step}`);
+      return answer;
     };
     const host = listHost();
     const service = new BackendService();
     const first = toggleWatchlistInSets(service, host, { content_id: 'm-9' }, 'movies');
     const second = toggleWatchlistInSets(service, host, { content_id: 'm-9' }, 'movies');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(order).toEqual(['start add']);
+    // Another title, tapped after both: its whole round trip ends while the first answer is held.
+    const other = toggleWatchlistInSets(service, host, { content_id: 'm-8' }, 'movies');
+    await other;
+    expect(order.filter((step) => step.endsWith('m-9'))).toEqual(['start add m-9']);
     releaseFirst();
     await Promise.all([first, second]);
-    expect(order).toEqual(['start add', 'end add', 'start remove', 'end remove']);
+    expect(order.filter((step) => step.endsWith('m-9'))).toEqual(['start add m-9', 'end add m-9', 'start remove m-9', 'end remove m-9']);
     expect(host.sets().movieIds.has('m-9')).toBe(false);
   });
 

@@ -60,6 +60,16 @@ describe('the JSON playlist parser', () => {
     ]);
   });
 
+  it('takes a member that is present but falsy as given, not as absent', () => {
+    const text = JSON.stringify([
+      { url: '', link: 'http://s.test/skipped', name: 'Empty url first' },
+      { url: 'http://s.test/2', title: 'Not this', name: '', tvg_id: 0, group_title: false, group: 'Not this', cookie: '' },
+    ]);
+    expect(parseJsonPlaylist(text)).toEqual([
+      expect.objectContaining({ id: expect.stringMatching(/_1$/), url: 'http://s.test/2', name: '', tvg_id: '0', group_title: 'false', cookie: '' }),
+    ]);
+  });
+
   it('writes non-text members as text and keeps values untrimmed', () => {
     const [channel] = parseJsonPlaylist(JSON.stringify([{ url: 'http://s.test/1', name: ' Padded ', tvg_id: 42, group: true, license_key: { kid: 'k' } }]));
     expect(channel).toMatchObject({ name: ' Padded ', tvg_id: '42', group_title: 'true', license_key: '{"kid":"k"}' });

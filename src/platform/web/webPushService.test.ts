@@ -19,6 +19,17 @@ describe('the browser push service', () => {
     expect(seen).toEqual(['a', 'b']);
   });
 
+  it('after more than 64 different ids, still handles a repeat of the latest ones once', () => {
+    const service = makeService();
+    const seen: string[] = [];
+    service.onForegroundDisplay((event: ForegroundPush) => seen.push(event.notification.id));
+    const ids = Array.from({ length: 70 }, (_, n) => `id-${n}`);
+    for (const id of ids) service.deliver(push(id));
+    service.deliver(push('id-69'));
+    service.deliver(push('id-6'));
+    expect(seen).toEqual(ids);
+  });
+
   it('keeps a click that comes before the app listens and hands it to the first listener', () => {
     const service = makeService();
     service.click(push('early', 'session_killed'));
