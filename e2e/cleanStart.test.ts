@@ -49,7 +49,7 @@ test.describe('a journey after one that leaves faults behind', () => {
     await expect(profile.getByText('Demo Viewer')).toBeVisible();
     await expect(profile.getByRole('button', { name: /^\d+ Watchlist$/ })).toHaveAccessibleName('2 Watchlist');
     // The build served is the current one, and no later version is published.
-    await expect(profile.getByText(new RegExp(`^v${VERSION.replace(/\./g, '\\.')} \\(.+\\)$`))).toBeVisible();
+    await expect(profile.getByText(`v${VERSION}`, { exact: true })).toBeVisible();
     await expect(page.getByText('Time to Update')).toBeHidden();
   });
 });
