@@ -3,16 +3,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { RequestRecord } from '../server/state/requestLog';
 import { startStandIn } from '../server/standIn';
+import { nearLimitPlaylist, sendHugePlaylist } from '../server/testing/largeManifests';
 import { WireClient } from '../server/testing/wireClient';
 
 const MIB = 1024 * 1024;
 
 /** A host serving a 63 MiB body that begins like a playlist, a real-looking playlist just under 4 MiB, and a small answer. */
 async function hostileHost(): Promise<{ port: number; close: () => void }> {
-  const lines: string[] = ['#EXTM3U'];
-  for (let i = 0; lines.length * 26 < 3.9 * MIB; i++) lines.push(`#EXTINF:2,\nseg-${String(i).padStart(6, '0')}.ts`);
-  const segments = `${lines.join('\n')}\n`;
-  const chunk = Buffer.from('#EXTINF:2,\nsegment.ts\n'.repeat(MIB / 24));
+  const segments = nearLimitPlaylist();
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
     if (req.url === '/hello') {
@@ -24,19 +22,7 @@ async function hostileHost(): Promise<{ port: number; close: () => void }> {
       res.end(segments);
       return;
     }
-    let left = 63;
-    res.write('#EXTM3U\n');
-    const more = (): void => {
-      while (left > 0) {
-        left -= 1;
-        if (!res.write(chunk)) {
-          res.once('drain', more);
-          return;
-        }
-      }
-      res.end();
-    };
-    more();
+    sendHugePlaylist(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

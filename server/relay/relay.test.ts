@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { advance, useFakeTime } from '@/testing/fakeTime';
 import { refusedConnections } from '@/testing/networkGuard';
 import type { RequestRecord } from '../state/requestLog.ts';
+import { nearLimitPlaylist, sendHugePlaylist } from '../testing/largeManifests.ts';
 import { standInSuite } from '../testing/standInSuite.ts';
 import { GATED_STREAM_REFERER, GATED_STREAM_USER_AGENT } from './gatedStream.ts';
 import { clearKeyOfClip, LICENCE_PATHS } from '../catalogue/tvChannels.ts';
@@ -406,10 +407,7 @@ describe('the relay under a large manifest', () => {
   let onSent = (): void => undefined;
 
   beforeAll(async () => {
-    // Just under the manifest limit, and as many addresses as fit in it.
-    const lines: string[] = ['#EXTM3U'];
-    for (let i = 0; lines.length * 26 < 3.9 * MIB; i++) lines.push(`#EXTINF:2,\nseg-${String(i).padStart(6, '0')}.ts`);
-    segments = `${lines.join('\n')}\n`;
+    segments = nearLimitPlaylist();
     target = createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://x');
       if (url.pathname === '/hello') {
@@ -421,22 +419,7 @@ describe('the relay under a large manifest', () => {
         res.end(segments, onSent);
         return;
       }
-      // 63 MiB that begin like a playlist.
-      const chunk = Buffer.from('#EXTINF:2,\nsegment.ts\n'.repeat(MIB / 24));
-      let left = 63;
-      res.write('#EXTM3U\n');
-      const more = (): void => {
-        while (left > 0) {
-          left -= 1;
-          if (!res.write(chunk)) {
-            res.once('drain', more);
-            return;
-          }
-        }
-        res.end();
-      };
-      res.on('error', () => undefined);
-      more();
+      sendHugePlaylist(res);
     });
     targetPort = await listen(target);
     relay = createServer((req, res) => void serveRelay(req, res, { allowOrigins: [`http://127.0.0.1:${targetPort}`] }));
