@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pastSplash, screenshot, test, toMainScreen, toSignIn, type StandInHandle } from './fixtures';
+import { expect, pastSplash, screenshot, test, toMainScreen, toMoviesTab, toSignIn } from './fixtures';
 import { fingerReach } from './fingerReach';
 
 /** Every control in view answers a tap 20 px off its centre; the neighbours that share the room are named in the report. */
@@ -9,14 +9,6 @@ async function expectFingerReach(page: Page, screen: string) {
   expect(reach.checked.length, `${screen}: no control in view`).toBeGreaterThan(0);
   expect.soft(reach.misses, `${screen}: taps beside a control that miss it`).toEqual([]);
   for (const neighbour of reach.neighbours) test.info().annotations.push({ type: `${screen}: a tap beside reaches its close neighbour`, description: neighbour });
-}
-
-async function moviesTab(page: Page, standIn: StandInHandle) {
-  const nav = await toMainScreen(page, standIn);
-  await nav.getByRole('button', { name: 'Movies' }).tap();
-  const tab = page.getByRole('region', { name: 'Movies' });
-  await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
-  return tab;
 }
 
 test.describe('every control can be hit with a finger', { tag: '@small' }, () => {
@@ -73,7 +65,7 @@ test.describe('every control can be hit with a finger', { tag: '@small' }, () =>
   });
 
   test('watch history with its remove dialog, and the watchlist', async ({ page, standIn }) => {
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
     const history = page.getByRole('main', { name: 'Watch History' });
     await expect(history.getByRole('listitem')).toHaveCount(2);
@@ -103,7 +95,7 @@ test.describe('every control can be hit with a finger', { tag: '@small' }, () =>
 
   test('movie details and the player', async ({ page, standIn }) => {
     await standIn.control('catalogue-size', { movies: 4, series: 1 });
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('listitem').first().getByRole('button').first().tap();
     const details = page.locator('[data-route="movie-details"]');
     await expect(details.getByRole('button', { name: /Play Now/ })).toBeEnabled();

@@ -206,6 +206,15 @@ export async function toMainScreen(page: Page, standIn: StandInHandle): Promise<
   return nav;
 }
 
+/** The main screen's Movies tab, once its heading shows. */
+export async function toMoviesTab(page: Page, standIn: StandInHandle): Promise<Locator> {
+  const nav = await toMainScreen(page, standIn);
+  await nav.getByRole('button', { name: 'Movies' }).tap();
+  const tab = page.getByRole('region', { name: 'Movies' });
+  await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
+  return tab;
+}
+
 /** Waits until every finite animation has ended (a page sliding in or out, a dialog fading). */
 export async function motionOver(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, toMainScreen, type StandInHandle } from './fixtures';
+import { expect, screenshot, test, toMainScreen, toMoviesTab } from './fixtures';
 
 // The demo account's history: "Harbour Lights" S1 E3 under way, "The Glass Harbour" at 18 s of its
 // 30 s, "Paper Lanterns" finished; its watchlist: "Iron Meridian" and "Night Shift Society".
-
-async function moviesTab(page: Page, standIn: StandInHandle) {
-  const nav = await toMainScreen(page, standIn);
-  await nav.getByRole('button', { name: 'Movies' }).tap();
-  const tab = page.getByRole('region', { name: 'Movies' });
-  await expect(tab.getByRole('heading', { name: 'Movies' })).toBeVisible();
-  return tab;
-}
 
 /** Waits until every card's picture has loaded, so a screenshot shows them. */
 async function picturesShown(cards: Locator): Promise<void> {
@@ -22,7 +14,7 @@ const videoTime = (page: Page) => page.locator('[data-testid="movie-player"] vid
 
 test.describe('watch history', () => {
   test('the Movies tab opens it on "Movies"; one entry is removed after asking, then all are cleared', { tag: '@small' }, async ({ page, standIn }) => {
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
     const history = page.getByRole('main', { name: 'Watch History' });
     await expect(history.getByRole('heading', { name: 'Watch History' })).toBeVisible();
@@ -77,7 +69,7 @@ test.describe('watch history', () => {
   });
 
   test('a card plays the movie from its saved point without asking, and the history is read again on return', async ({ page, standIn }) => {
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
     const history = page.getByRole('main', { name: 'Watch History' });
     await history.getByRole('button', { name: 'The Glass Harbour', exact: true }).tap();
@@ -96,7 +88,7 @@ test.describe('watch history', () => {
   test('watched to 29 s of 30 and closed, the title reads "Completed" and leads the history once its last save has landed', async ({ page, standIn }) => {
     // A slow save: a list read at once would still show the point from before.
     await standIn.control('delay', { endpoint: 'content/movies/save_progress.php', ms: 1500 });
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
     const history = page.getByRole('main', { name: 'Watch History' });
     await history.getByRole('button', { name: 'All', exact: true }).tap();
@@ -113,7 +105,7 @@ test.describe('watch history', () => {
   });
 
   test('a suspended account gets the device-limit warning instead of a player', async ({ page, standIn }) => {
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watch history' }).tap();
     const history = page.getByRole('main', { name: 'Watch History' });
     await standIn.control('streaming', { state: 'Suspended' });
@@ -134,7 +126,7 @@ test.describe('watch history', () => {
 
 test.describe('watchlist', () => {
   test('the Movies tab opens it on "Movies"; a removal asks, a refusal puts the card back, and the tab reads its marks again', { tag: '@small' }, async ({ page, standIn }) => {
-    const tab = await moviesTab(page, standIn);
+    const tab = await toMoviesTab(page, standIn);
     await tab.getByRole('button', { name: 'Watchlist', exact: true }).tap();
     const watchlist = page.getByRole('main', { name: 'My Watchlist' });
     await expect(watchlist.getByRole('heading', { name: 'My Watchlist' })).toBeVisible();
